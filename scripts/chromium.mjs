@@ -1,0 +1,67 @@
+// Finds the Chromium that the browser tests and benchmarks drive: CHROME_PATH, or one on PATH.
+// Run directly, it makes sure there is one: as root with apt-get it installs Debian's package,
+// otherwise it says in one line what to install.
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && executable(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+/** The full path of the Chromium to use, or undefined when there is none. */
+export function findChromium() {
+  const configured = process.env.CHROME_PATH;
+  if (configured) return executable(configured) ? configured : undefined;
+  for (const name of NAMES) {
+    const path = onPath(name);
+    if (path) return path;
+  }
+  return undefined;
+}
+
+function installWithApt() {
+  const run = (...args) =>
+    execFileSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  console.log('Chromium not found: installing Debian\'s "chromium" package…');
+  run('update');
+  run('install', '-y', '--no-install-recommends', 'chromium');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (
+    !findChromium() &&
+    process.getuid?.() === 0 &&
+    onPath('apt-get') &&
+    !process.env.CHROME_PATH
+  ) {
+    installWithApt();
+  }
+  const found = findChromium();
+  if (!found) {
+    console.error(
+      process.env.CHROME_PATH
+        ? `CHROME_PATH=${process.env.CHROME_PATH} is not an executable: point it at a Chromium or Chrome binary.`
+        : 'Chromium is needed for the browser tests: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH to its binary.',
+    );
+    process.exit(1);
+  }
+}

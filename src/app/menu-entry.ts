@@ -1,0 +1,15 @@
+import { PageName } from './page-registry';
+
+/** One page entry of the side menu. */
+export interface MenuEntry {
+  title: string;
+  component: PageName;
+  /** An ionicons name. */
+  icon: string;
+}
+
+export const MENU_PAGES: readonly MenuEntry[] = [
+  { title: 'About', component: 'HelpPage', icon: 'alert' },
+  { title: 'How to use?', component: 'TutorialPage', icon: 'help-circle' },
+  { title: 'More apps', component: 'AppsPage', icon: 'appstore' },
+];

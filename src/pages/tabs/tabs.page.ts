@@ -1,0 +1,133 @@
+import { AfterViewInit, Component, ElementRef, inject, viewChildren } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
+import { IonSegmentView } from '@ionic/angular/ion-segment-view';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SegmentCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { PageOpener } from '../../app/page-opener';
+import { PageName } from '../../app/page-registry';
+import { TabStrip } from '../../app/tab-strip';
+import { FakePost } from '../../store/fake-post';
+
+/**
+ * The four-tab editor. Each tab is a navigation stack of its own, rooted when the tab is first
+ * shown. Ionic reports lifecycle only within one stack, so on a change of tab this page tells
+ * the page in front on the tab left that it has been left, and the one in front on the new tab
+ * that it has become active.
+ */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonMenuButton,
+    IonNav,
+    IonSegment,
+    IonSegmentButton,
+    IonSegmentContent,
+    IonSegmentView,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class TabsPage implements AfterViewInit {
+  readonly fake = inject(FakePost);
+  readonly tab1Root: PageName = 'ProfilePage';
+  readonly tab2Root: PageName = 'PostPage';
+  readonly tab3Root: PageName = 'ButtonsPage';
+  readonly tab4Root: PageName = 'CommentsPage';
+
+  readonly tabs = [
+    { title: 'Profile', root: this.tab1Root },
+    { title: 'Post', root: this.tab2Root },
+    { title: 'Buttons', root: this.tab3Root },
+    { title: 'Comments', root: this.tab4Root },
+  ] as const;
+
+  /** Index of the selected tab. */
+  selected = 0;
+
+  private readonly hostNav = inject(IonNav);
+  private readonly opener = inject(PageOpener);
+  private readonly tabNavs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly rooted = new Set<number>();
+  /** Tab changes are reported one after another, in the order they happened. */
+  private reports: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ checkmark });
+    inject(TabStrip).attach((index) => this.select(index));
+  }
+
+  ngAfterViewInit(): void {
+    this.queue(() => this.showTab(this.selected));
+  }
+
+  /** Slides the strip and the page area to the tab at `index`. */
+  select(index: number): void {
+    if (index < 0 || index >= this.tabs.length || index === this.selected) return;
+    this.changeTab(index);
+  }
+
+  onTabChange(event: SegmentCustomEvent): void {
+    const index = Number(event.detail.value);
+    if (Number.isInteger(index) && index !== this.selected) this.changeTab(index);
+  }
+
+  viewPost(): void {
+    void this.opener.push(this.hostNav, 'ContentPage');
+  }
+
+  private changeTab(index: number): void {
+    const left = this.selected;
+    this.selected = index;
+    this.queue(async () => {
+      await this.tellFrontPage(left, 'ionViewWillLeave', 'ionViewDidLeave');
+      await this.showTab(index);
+    });
+  }
+
+  /** Roots the tab's stack on first use (Ionic then reports the entry itself); otherwise reports it. */
+  private async showTab(index: number): Promise<void> {
+    if (this.rooted.has(index)) {
+      await this.tellFrontPage(index, 'ionViewWillEnter', 'ionViewDidEnter');
+      return;
+    }
+    this.rooted.add(index);
+    await this.opener.setRoot(this.navOf(index), this.tabs[index].root);
+  }
+
+  private async tellFrontPage(index: number, ...events: string[]): Promise<void> {
+    if (!this.rooted.has(index)) return;
+    const page = (await this.navOf(index).getActive())?.element;
+    for (const name of events) page?.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+  }
+
+  private navOf(index: number): HTMLIonNavElement {
+    return this.tabNavs()[index].nativeElement;
+  }
+
+  private queue(report: () => Promise<void>): void {
+    this.reports = this.reports.then(report).catch((error: unknown) => console.error(error));
+  }
+}
