@@ -5,7 +5,8 @@ import { Injectable } from '@angular/core';
 export class AdPlacement {
   /**
    * Configures and prepares the banner, interstitial and reward-video units, once, when the
-   * device is ready. Not wired to an ad network client yet: it does nothing for now.
+   * device is ready. The app has no ad network client yet, so there is nothing to set up.
    */
+  // eslint-disable-next-line @typescript-eslint/no-empty-function
   setUp(): void {}
 }

@@ -7,9 +7,8 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatformAdapters } from '../platform/platform-providers';
+import { provideTranslations } from './translations';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,10 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     provideHttpClient(withFetch()),
-    // A missing or unreadable language file loads as no texts, so lookups fall back to English.
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
+    provideTranslations(),
     providePlatformAdapters(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

@@ -1,8 +1,16 @@
 import { SystemUi } from './system-ui';
 
-/** A browser has no splash screen, status bar or keyboard settings: nothing to do. */
+/** A browser has no splash screen, status bar or keyboard settings: each request just succeeds. */
 export class WebSystemUi implements SystemUi {
-  async hideSplash(): Promise<void> {}
-  async useDefaultStatusBar(): Promise<void> {}
-  async keepKeyboardScroll(): Promise<void> {}
+  hideSplash(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  useDefaultStatusBar(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  keepKeyboardScroll(): Promise<void> {
+    return Promise.resolve();
+  }
 }

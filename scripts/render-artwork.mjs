@@ -1,0 +1,78 @@
+// Renders the app's artwork from the SVG sources in scripts/artwork/ into src/assets/.
+// Usage (from the project root): node scripts/render-artwork.mjs
+import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const source = (name) => readFileSync(join(root, 'scripts/artwork', name), 'utf8');
+
+// Each output: its SVG source, pixel size and format. PNGs keep transparency; JPEGs are fully painted.
+const outputs = [
+  { file: 'src/assets/img/profile.jpg', svg: 'profile.svg', width: 200, height: 200, type: 'jpeg' },
+  { file: 'src/assets/img/bg1.jpg', svg: 'bg1.svg', width: 800, height: 450, type: 'jpeg' },
+  // No extension on purpose: the app refers to the sprite sheet by this exact name.
+  { file: 'src/assets/img/emtimg', svg: 'emtimg.svg', width: 200, height: 160, type: 'png' },
+  { file: 'src/assets/imgs/logo.png', svg: 'logo.svg', width: 512, height: 512, type: 'png' },
+];
+const faviconSizes = [32, 16];
+
+/** Screenshots an SVG stretched over a viewport of exactly width x height CSS pixels. */
+async function render(page, svg, width, height, type) {
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    '<!doctype html><style>html,body{margin:0;background:transparent}' +
+      'svg{display:block;width:100vw;height:100vh}</style>' +
+      svg,
+  );
+  return type === 'png'
+    ? page.screenshot({ type: 'png', omitBackground: true })
+    : page.screenshot({ type: 'jpeg', quality: 90 });
+}
+
+/** Packs PNG images into an ICO container (PNG payloads are valid ICO entries). */
+function packIco(images) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = 6 + 16 * images.length;
+  const entries = images.map(({ size, png }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size >= 256 ? 0 : size, 0); // width (0 means 256)
+    entry.writeUInt8(size >= 256 ? 0 : size, 1); // height
+    entry.writeUInt8(0, 2); // palette colours
+    entry.writeUInt8(0, 3); // reserved
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images.map(({ png }) => png)]);
+}
+
+function write(file, data, note) {
+  const path = join(root, file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  console.log(`${relative(root, path)}  ${note}  ${data.length} bytes`);
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const { file, svg, width, height, type } of outputs) {
+    write(file, await render(page, source(svg), width, height, type), `${width}x${height} ${type}`);
+  }
+  const icons = [];
+  for (const size of faviconSizes) {
+    icons.push({ size, png: await render(page, source('logo.svg'), size, size, 'png') });
+  }
+  write('src/assets/icon/favicon.ico', packIco(icons), faviconSizes.map((s) => `${s}x${s}`).join('+') + ' ico');
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,156 @@
+import { Component } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { AdPlacement } from '../ads/ad-placement';
+import { SYSTEM_UI, SystemUi } from '../platform/system-ui';
+import { AppRoot } from './app-root';
+import { PAGES, PageEntry } from './page-registry';
+import { provideTranslations } from './translations';
+
+@Component({ selector: 'app-fake-tabs', template: '' })
+class FakeTabsPage {}
+
+/** Builds the root with every outside service faked, and records what it asks of them, in order. */
+function startApp(deviceLanguages: readonly string[] | undefined) {
+  const calls: string[] = [];
+  let deviceReady!: () => void;
+  const ready = new Promise<string>((resolve) => (deviceReady = () => resolve('dom')));
+  const systemUi: SystemUi = {
+    hideSplash: async () => void calls.push('hide splash'),
+    useDefaultStatusBar: async () => void calls.push('status bar'),
+    keepKeyboardScroll: async () => void calls.push('keyboard scroll'),
+  };
+  const pages: PageEntry[] = [
+    {
+      name: 'TabsPage',
+      segment: 'tabs',
+      load: async () => (calls.push('load TabsPage'), FakeTabsPage),
+    },
+  ];
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(deviceLanguages ?? []);
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(deviceLanguages?.[0] ?? '');
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslations(),
+      { provide: Platform, useValue: { ready: () => (calls.push('wait for ready'), ready) } },
+      { provide: SYSTEM_UI, useValue: systemUi },
+      { provide: AdPlacement, useValue: { setUp: () => calls.push('ad set-up') } },
+      { provide: PAGES, useValue: pages },
+    ],
+  });
+  TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+  const translate = TestBed.inject(TranslateService);
+  vi.spyOn(translate, 'setFallbackLang').mockImplementation(function (
+    this: TranslateService,
+    lang,
+  ) {
+    calls.push(`fallback ${lang}`);
+    return TranslateService.prototype.setFallbackLang.call(this, lang);
+  });
+  vi.spyOn(translate, 'use').mockImplementation(function (this: TranslateService, lang) {
+    calls.push(`use ${lang}`);
+    return TranslateService.prototype.use.call(this, lang);
+  });
+  const root = TestBed.createComponent(AppRoot).componentInstance;
+  return { root, calls, deviceReady, translate, http: TestBed.inject(HttpTestingController) };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AppRoot start-up', () => {
+  it('sets the root page, chooses the language, then on ready sets up the phone and ads, and hides the splash 250 ms later', async () => {
+    vi.useFakeTimers();
+    const { root, calls, deviceReady } = startApp(['de-AT']);
+
+    expect(root.rootPage).toBe('TabsPage');
+    expect(root.pages.map((entry) => entry.component)).toEqual([
+      'HelpPage',
+      'TutorialPage',
+      'AppsPage',
+    ]);
+    expect(calls).toEqual(['wait for ready', 'fallback en', 'use de', 'load TabsPage']);
+
+    deviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(4)).toEqual(['keyboard scroll', 'status bar', 'ad set-up']);
+    expect(root.rootComponent()).toBe(FakeTabsPage);
+
+    await vi.advanceTimersByTimeAsync(249);
+    expect(calls).not.toContain('hide splash');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.at(-1)).toBe('hide splash');
+  });
+
+  it('keeps the splash up until 250 ms after the ready signal, however late that comes', async () => {
+    vi.useFakeTimers();
+    const { calls, deviceReady } = startApp(['en-GB']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls).not.toContain('hide splash');
+
+    deviceReady();
+    await vi.advanceTimersByTimeAsync(249);
+    expect(calls).not.toContain('hide splash');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toContain('hide splash');
+  });
+});
+
+describe('language choice', () => {
+  const en = { TUTORIAL_SKIP_BUTTON: 'Skip', TUTORIAL_SLIDE1_TITLE: 'How to Use ?' };
+  const de = { TUTORIAL_SKIP_BUTTON: 'Überspringen' };
+
+  // device languages, the file asked for, how that file answers, key looked up, text shown
+  const cases: [
+    readonly string[] | undefined,
+    string,
+    'de' | 'missing' | 'broken',
+    string,
+    string,
+  ][] = [
+    [['de-AT', 'en'], 'de', 'de', 'TUTORIAL_SKIP_BUTTON', 'Überspringen'],
+    [['de_CH'], 'de', 'de', 'TUTORIAL_SLIDE1_TITLE', 'How to Use ?'],
+    [['de-DE'], 'de', 'de', 'NOT_IN_ANY_FILE', 'NOT_IN_ANY_FILE'],
+    [['pt-BR'], 'pt', 'missing', 'TUTORIAL_SKIP_BUTTON', 'Skip'],
+    [['x-klingon'], 'x', 'missing', 'TUTORIAL_SKIP_BUTTON', 'Skip'],
+    [['DE-at'], 'de', 'broken', 'TUTORIAL_SKIP_BUTTON', 'Skip'],
+  ];
+
+  it.each(cases)(
+    'device %j loads %s.json (%s) and shows %s as "%s"',
+    async (device, code, answer, key, text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { translate, http } = startApp(device);
+      http.expectOne('./assets/i18n/en.json').flush(en);
+      const file = http.expectOne(`./assets/i18n/${code}.json`);
+      if (answer === 'de') file.flush(de);
+      else if (answer === 'missing')
+        file.flush('Not found', { status: 404, statusText: 'Not Found' });
+      else file.error(new ProgressEvent('error'), { statusText: 'Unexpected token in JSON' });
+      await Promise.resolve();
+
+      expect(translate.getCurrentLang()).toBe(code);
+      expect(translate.instant(key)).toBe(text);
+      http.verify();
+    },
+  );
+
+  it.each([[undefined], [['']], [['../../x']], [['12']]])(
+    'device %j gets English only',
+    (device) => {
+      const { translate, http } = startApp(device);
+      http.expectOne('./assets/i18n/en.json').flush(en);
+      http.verify();
+      expect(translate.getCurrentLang()).toBe('en');
+      expect(translate.instant('TUTORIAL_SKIP_BUTTON')).toBe('Skip');
+    },
+  );
+});

@@ -1,0 +1,66 @@
+import { Component, reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PAGE_ENTRIES, PAGES, PageEntry, PageRegistry } from './page-registry';
+
+describe('PageRegistry', () => {
+  it('holds exactly the ten pages, each under its own segment', () => {
+    expect(PAGE_ENTRIES.map((entry) => [entry.name, entry.segment])).toEqual([
+      ['TabsPage', 'tabs'],
+      ['ProfilePage', 'profile'],
+      ['PostPage', 'post'],
+      ['ButtonsPage', 'buttons'],
+      ['CommentsPage', 'comments'],
+      ['AddCommentPage', 'addcomment'],
+      ['ContentPage', 'content'],
+      ['HelpPage', 'help'],
+      ['TutorialPage', 'tutorial'],
+      ['AppsPage', 'apps'],
+    ]);
+  });
+
+  it.each(PAGE_ENTRIES.map((entry) => [entry.name, entry] as const))(
+    '%s loads the standalone page that lives under its segment',
+    async (_name, entry) => {
+      const page = reflectComponentType(await entry.load());
+      expect(page?.selector).toBe(`page-${entry.segment}`);
+      expect(page?.isStandalone).toBe(true);
+    },
+  );
+
+  it('loads a page only when it is first opened, and only once', async () => {
+    @Component({ selector: 'app-fake', template: '' })
+    class FakePage {}
+    const load = vi.fn(async () => FakePage);
+    const entries: PageEntry[] = [{ name: 'ContentPage', segment: 'content', load }];
+    TestBed.configureTestingModule({ providers: [{ provide: PAGES, useValue: entries }] });
+    const registry = TestBed.inject(PageRegistry);
+    expect(load).not.toHaveBeenCalled();
+
+    expect(await registry.resolve('ContentPage')).toBe(FakePage);
+    expect(await registry.resolve('ContentPage')).toBe(FakePage);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a page again after its code failed to load', async () => {
+    @Component({ selector: 'app-fake', template: '' })
+    class FakePage {}
+    const load = vi
+      .fn<PageEntry['load']>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(FakePage);
+    TestBed.configureTestingModule({
+      providers: [{ provide: PAGES, useValue: [{ name: 'HelpPage', segment: 'help', load }] }],
+    });
+    const registry = TestBed.inject(PageRegistry);
+
+    await expect(registry.resolve('HelpPage')).rejects.toThrow('offline');
+    expect(await registry.resolve('HelpPage')).toBe(FakePage);
+  });
+
+  it('refuses a name it does not hold', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: PAGES, useValue: [] }] });
+    expect(() => TestBed.inject(PageRegistry).resolve('TabsPage')).toThrow(
+      'No page named TabsPage',
+    );
+  });
+});
