@@ -15,7 +15,10 @@ module.exports = tseslint.config(
     processor: angular.processInlineTemplates,
     rules: {
       // Pages are named by what they are ("page-profile"), the root by the app ("app-root").
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
+      ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root'] }],
     },
   },

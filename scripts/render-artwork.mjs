@@ -72,7 +72,11 @@ try {
   for (const size of faviconSizes) {
     icons.push({ size, png: await render(page, source('logo.svg'), size, size, 'png') });
   }
-  write('src/assets/icon/favicon.ico', packIco(icons), faviconSizes.map((s) => `${s}x${s}`).join('+') + ' ico');
+  write(
+    'src/assets/icon/favicon.ico',
+    packIco(icons),
+    faviconSizes.map((s) => `${s}x${s}`).join('+') + ' ico',
+  );
 } finally {
   await browser.close();
 }

@@ -1,0 +1,128 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Page } from '@playwright/test';
+import { expect, openEditor, previewButton, selectedTab, tab, test } from './fixtures';
+
+/** Drags a finger sideways across the page area, as a user moves to the neighbouring tab. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  // Ionic ignores touches on the page area while it is still settling a programmatic scroll.
+  await expect(page.locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+  const cdp = await page.context().newCDPSession(page);
+  const [from, to] = direction === 'left' ? [340, 60] : [60, 340];
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 16; step++) {
+    await touch('touchMove', from + ((to - from) * step) / 16);
+    await page.waitForTimeout(16); // one frame between moves, as a real finger
+  }
+  await touch('touchEnd', to);
+}
+
+test('starts on the Profile tab with the default post and the preview button hidden', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await openEditor(page);
+
+  await expect(page.getByText('Fake status generator for Vellaro')).toBeVisible();
+  await expect(selectedTab(page)).toHaveText('Profile');
+  await expect(page.locator('ion-segment-button')).toHaveText([
+    'Profile',
+    'Post',
+    'Buttons',
+    'Comments',
+  ]);
+  await expect(previewButton(page)).toHaveCount(0);
+  expect(logs.filter((line) => line === 'Hello FakePost Provider')).toHaveLength(1);
+});
+
+test('leaving the Profile tab shows the preview button, coming back hides it', async ({ page }) => {
+  await openEditor(page);
+  for (const title of ['Post', 'Buttons', 'Comments']) {
+    await tab(page, title).click();
+    await expect(selectedTab(page)).toHaveText(title);
+    await expect(previewButton(page)).toBeVisible();
+  }
+  await tab(page, 'Profile').click();
+  await expect(previewButton(page)).toHaveCount(0);
+  await tab(page, 'Post').click();
+  await expect(previewButton(page)).toBeVisible();
+});
+
+test('a sideways swipe over the page area moves to the neighbouring tab', async ({ page }) => {
+  await openEditor(page);
+  await swipe(page, 'left');
+  await expect(selectedTab(page)).toHaveText('Post');
+  await expect(page.locator('page-post')).toBeInViewport();
+  await expect(previewButton(page)).toBeVisible();
+
+  await swipe(page, 'right');
+  await expect(selectedTab(page)).toHaveText('Profile');
+  await expect(previewButton(page)).toHaveCount(0);
+});
+
+test('the preview covers the whole editor, and back returns to the same tab and pages', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await tab(page, 'Buttons').click();
+  await expect(page.locator('page-buttons')).toBeInViewport();
+  await page
+    .locator('page-buttons')
+    .evaluate((el) => el.setAttribute('data-seen', 'before preview'));
+
+  await previewButton(page).click();
+  const preview = page.locator('page-content');
+  await expect(preview).toBeVisible();
+  await expect(page.locator('page-tabs')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(preview).toHaveCount(0);
+  await expect(selectedTab(page)).toHaveText('Buttons');
+  await expect(page.locator('page-buttons')).toHaveAttribute('data-seen', 'before preview');
+  await expect(previewButton(page)).toBeVisible();
+});
+
+test('loads each page the first time it is opened, not before', async ({ page }) => {
+  const dist = 'dist/browser';
+  const chunkOf = (selector: string) =>
+    readdirSync(dist).find(
+      (file) =>
+        file.endsWith('.js') && readFileSync(join(dist, file), 'utf8').includes(`"${selector}"`),
+    );
+  const requested = new Set<string>();
+  page.on('request', (request) => requested.add(new URL(request.url()).pathname.slice(1)));
+  await openEditor(page);
+
+  const [post, content, help] = ['page-post', 'page-content', 'page-help'].map(chunkOf);
+  expect([post, content, help]).not.toContain(undefined);
+  expect([...requested]).not.toEqual(expect.arrayContaining([post]));
+  expect(requested.has(content!)).toBe(false);
+
+  await tab(page, 'Post').click();
+  await expect(page.locator('page-post')).toBeAttached();
+  expect(requested.has(post!)).toBe(true);
+  expect(requested.has(content!)).toBe(false);
+
+  await previewButton(page).click();
+  await expect(page.locator('page-content')).toBeVisible();
+  expect(requested.has(content!)).toBe(true);
+  expect(requested.has(help!)).toBe(false);
+});
+
+test('the menu button opens the side menu', async ({ page }) => {
+  await openEditor(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Menu', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => menu.evaluate((el) => (el as unknown as { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
+  await page.mouse.click(380, 400); // the backdrop beside the menu
+  await expect(menu.getByText('Menu', { exact: true })).toBeHidden();
+});
