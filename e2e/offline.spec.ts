@@ -7,21 +7,23 @@ test('after its first load the app keeps working with the network cut', async ({
   context,
 }) => {
   await openEditor(page);
-  // Wait until the service worker controls the page and has cached the whole app.
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  // Wait until the service worker controls the page and has cached every file the build lists.
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
-          const names = await caches.keys();
-          let count = 0;
-          for (const name of names.filter((n) => n.includes('assets:')))
-            count += (await (await caches.open(name)).keys()).length;
-          return count;
+          if (!navigator.serviceWorker.controller) return 'not controlled yet';
+          const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+          const urls: string[] = manifest.assetGroups.flatMap(
+            (group: { urls: string[] }) => group.urls,
+          );
+          const missing = [];
+          for (const url of urls) if (!(await caches.match(url))) missing.push(url);
+          return missing.length ? `${missing.length} files not cached yet` : 'all cached';
         }),
       { timeout: 20_000 },
     )
-    .toBeGreaterThan(30);
+    .toBe('all cached');
 
   await context.setOffline(true);
   await page.reload();
