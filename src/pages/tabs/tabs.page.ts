@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChildren } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -34,7 +33,6 @@ import { FakePost } from '../../store/fake-post';
   styleUrl: './tabs.page.scss',
   imports: [
     IonButtons,
-    IonContent,
     IonFab,
     IonFabButton,
     IonHeader,
