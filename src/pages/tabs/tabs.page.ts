@@ -112,7 +112,12 @@ export class TabsPage implements AfterViewInit {
       return;
     }
     this.rooted.add(index);
-    await this.opener.setRoot(this.navOf(index), this.tabs[index].root);
+    try {
+      await this.opener.setRoot(this.navOf(index), this.tabs[index].root);
+    } catch (error) {
+      this.rooted.delete(index); // its code did not load: try again when the tab is next shown
+      throw error;
+    }
   }
 
   private async tellFrontPage(index: number, ...events: string[]): Promise<void> {
