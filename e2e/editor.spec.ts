@@ -101,7 +101,7 @@ test('loads each page the first time it is opened, not before', async ({ page })
 
   const [post, content, help] = ['page-post', 'page-content', 'page-help'].map(chunkOf);
   expect([post, content, help]).not.toContain(undefined);
-  expect([...requested]).not.toEqual(expect.arrayContaining([post]));
+  expect(requested.has(post!)).toBe(false);
   expect(requested.has(content!)).toBe(false);
 
   await tab(page, 'Post').click();
