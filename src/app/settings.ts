@@ -6,5 +6,54 @@ export const appDisplayName = 'Fake Post Maker';
 export const appPackageId = 'app.fakepostmaker.vellaro';
 export const storeHost = 'play.google.com';
 
+/** The how-to video, opened from the profile editor. */
+export const tutorialVideoUrl = 'https://www.youtube.com/@fakepostmaker';
+
+/** Ad unit identifiers: one publisher, one unit each. */
+export const adUnits = {
+  banner: 'ca-app-pub-4823619054172937/5081736249',
+  interstitial: 'ca-app-pub-4823619054172937/3617294805',
+  rewardVideo: 'ca-app-pub-4823619054172937/9264013578',
+} as const;
+
+/** Another app of the maker, listed on the More apps page and shown in the house ads. */
+export interface OtherApp {
+  /** A picture shipped with the app. */
+  icon: string;
+  title: string;
+  description: string;
+  packageId: string;
+}
+
+export const moreApps: readonly OtherApp[] = [
+  {
+    icon: 'assets/imgs/apps/chat-maker.png',
+    title: 'Fake Chat Maker',
+    description: 'Make a picture of a made-up chat conversation',
+    packageId: 'app.fakepostmaker.chat',
+  },
+  {
+    icon: 'assets/imgs/apps/quote-maker.png',
+    title: 'Quote Card Maker',
+    description: 'Turn any words into a quote picture to share',
+    packageId: 'app.fakepostmaker.quotes',
+  },
+];
+
 /** From the platform's ready signal to hiding the splash screen. */
 export const SPLASH_HIDE_DELAY_MS = 250;
+
+/** From hiding the preview's buttons to capturing its screen, so the screen is drawn without them. */
+export const CAPTURE_DELAY_MS = 500;
+
+/** A capture that has not finished by then counts as failed. */
+export const CAPTURE_TIMEOUT_MS = 10_000;
+
+/** How long a preview toast stays up. */
+export const TOAST_DURATION_MS = 3000;
+
+/** From a preview toast to the interstitial ad. */
+export const INTERSTITIAL_AFTER_TOAST_MS = 2000;
+
+/** From an interstitial show (or a reward video shown on preview entry) to preparing the next one. */
+export const AD_PREPARE_DELAY_MS = 300;

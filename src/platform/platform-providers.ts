@@ -1,12 +1,36 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { MESSAGE_BOX } from './message-box';
+import { NativeMessageBox } from './message-box.native';
+import { BrowserMessageBox } from './message-box.web';
+import { SavedPictures } from './saved-pictures';
+import { SHARE_SHEET } from './share-sheet';
+import { NativeShareSheet } from './share-sheet.native';
+import { BrowserShareSheet } from './share-sheet.web';
 import { SYSTEM_UI } from './system-ui';
 import { NativeSystemUi } from './system-ui.native';
 import { WebSystemUi } from './system-ui.web';
+import { WEB_WINDOW } from './web-window';
+import { NativeWebWindow } from './web-window.native';
+import { BrowserWebWindow } from './web-window.web';
 
 /** Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's APIs. */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: SYSTEM_UI, useFactory: () => (native ? new NativeSystemUi() : new WebSystemUi()) },
+    {
+      provide: WEB_WINDOW,
+      useFactory: () => (native ? new NativeWebWindow() : new BrowserWebWindow()),
+    },
+    {
+      provide: MESSAGE_BOX,
+      useFactory: () => (native ? new NativeMessageBox() : new BrowserMessageBox()),
+    },
+    {
+      provide: SHARE_SHEET,
+      useFactory: (saved: SavedPictures) =>
+        native ? new NativeShareSheet() : new BrowserShareSheet(saved),
+      deps: [SavedPictures],
+    },
   ];
 }

@@ -1,0 +1,25 @@
+import { InjectionToken } from '@angular/core';
+
+/** One request to the photo picker: what to pick from, and what form the answer takes. */
+export interface PhotoRequest {
+  /** Where the picture comes from; the app only picks from the photo library. */
+  source: 'photos';
+  /** "base64": the JPEG's bytes as base64 text, no prefix. "uri": a file reference usable as an image source. */
+  result: 'base64' | 'uri';
+  encoding: 'jpeg';
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The answer fits inside this many pixels. */
+  targetWidth: number;
+  targetHeight: number;
+  /** The user frames (crops) the picture before it is returned. */
+  allowEditing: boolean;
+  saveToAlbum: boolean;
+}
+
+/** Lets the user choose a picture. Rejects when the user backs out or the picture can't be read. */
+export interface PhotoPicker {
+  pick(request: PhotoRequest): Promise<string>;
+}
+
+export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker');

@@ -1,0 +1,15 @@
+import { InjectionToken } from '@angular/core';
+
+/** What to save: the picture's format, its JPEG quality (0 to 100) and its name, without extension. */
+export interface CaptureRequest {
+  format: 'jpg';
+  quality: number;
+  fileName: string;
+}
+
+/** Saves the app's screen as a picture where the gallery shows it; answers the saved file's path. */
+export interface ScreenCapture {
+  capture(request: CaptureRequest): Promise<string>;
+}
+
+export const SCREEN_CAPTURE = new InjectionToken<ScreenCapture>('ScreenCapture');

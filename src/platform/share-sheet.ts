@@ -1,0 +1,16 @@
+import { InjectionToken } from '@angular/core';
+
+/** What to share; any part may be empty. `file` is a "file://" reference to a saved picture. */
+export interface ShareRequest {
+  message: string;
+  subject: string;
+  file: string;
+  link: string;
+}
+
+/** The system's share sheet. Rejects when sharing failed or the user cancelled it. */
+export interface ShareSheet {
+  share(request: ShareRequest): Promise<void>;
+}
+
+export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet');
