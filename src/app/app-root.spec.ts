@@ -6,7 +6,12 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AdPlacement } from '../ads/ad-placement';
 import { SYSTEM_UI, SystemUi } from '../platform/system-ui';
+import { MESSAGE_BOX } from '../platform/message-box';
+import { SHARE_SHEET } from '../platform/share-sheet';
+import { WEB_WINDOW } from '../platform/web-window';
 import { AppRoot } from './app-root';
+import { BackButton } from './back-button';
+import { PageOpener } from './page-opener';
 import { PAGES, PageEntry } from './page-registry';
 import { provideTranslations } from './translations';
 
@@ -42,6 +47,12 @@ function startApp(deviceLanguages: readonly string[] | undefined) {
       { provide: SYSTEM_UI, useValue: systemUi },
       { provide: AdPlacement, useValue: { setUp: () => calls.push('ad set-up') } },
       { provide: PAGES, useValue: pages },
+      { provide: BackButton, useValue: { start: () => undefined } },
+      // the side menu's services, which start-up does not use
+      { provide: PageOpener, useValue: {} },
+      { provide: SHARE_SHEET, useValue: {} },
+      { provide: MESSAGE_BOX, useValue: {} },
+      { provide: WEB_WINDOW, useValue: {} },
     ],
   });
   TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });

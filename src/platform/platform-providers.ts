@@ -7,6 +7,9 @@ import { SavedPictures } from './saved-pictures';
 import { SHARE_SHEET } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
 import { BrowserShareSheet } from './share-sheet.web';
+import { SYSTEM_BACK } from './system-back';
+import { NativeSystemBack } from './system-back.native';
+import { BrowserSystemBack } from './system-back.web';
 import { SYSTEM_UI } from './system-ui';
 import { NativeSystemUi } from './system-ui.native';
 import { WebSystemUi } from './system-ui.web';
@@ -17,6 +20,10 @@ import { BrowserWebWindow } from './web-window.web';
 /** Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's APIs. */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
   return [
+    {
+      provide: SYSTEM_BACK,
+      useFactory: () => (native ? new NativeSystemBack() : new BrowserSystemBack()),
+    },
     { provide: SYSTEM_UI, useFactory: () => (native ? new NativeSystemUi() : new WebSystemUi()) },
     {
       provide: WEB_WINDOW,
