@@ -25,7 +25,7 @@ function deferred<T = void>() {
 }
 
 /** The root with every outside service faked; `calls` records what the menu asks, in order. */
-function buildRoot() {
+async function buildRoot() {
   const calls: string[] = [];
   const shareAnswer = deferred();
   const boxClosed = deferred();
@@ -83,6 +83,7 @@ function buildRoot() {
     ],
   });
   TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+  await TestBed.compileComponents(); // the menu's entries are a deferred block
   const root = TestBed.createComponent(AppRoot).componentInstance;
   return {
     root,
@@ -95,7 +96,11 @@ function buildRoot() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Lets the faked services answer, and the code that a first tap loads arrive. */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve));
+}
 
 describe('side menu', () => {
   it('shares a line with the store link built from the store host and the package id', () => {
@@ -109,7 +114,7 @@ describe('side menu', () => {
   });
 
   it('closes the menu, then presents the entry page as a modal; fast taps present it once', async () => {
-    const { root, calls, presented } = buildRoot();
+    const { root, calls, presented } = await buildRoot();
     const taps = [
       root.openPage(MENU_PAGES[0]),
       root.openPage(MENU_PAGES[0]),
@@ -125,7 +130,7 @@ describe('side menu', () => {
   });
 
   it('a page that cannot be opened leaves the menu usable', async () => {
-    const { root, calls, presented, fakes } = buildRoot();
+    const { root, calls, presented, fakes } = await buildRoot();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const tap = root.openPage(MENU_PAGES[0]);
     presented.reject(new Error('offline'));
@@ -142,7 +147,7 @@ describe('side menu', () => {
     ['reports success', 'resolve', ['interstitial']],
     ['reports an error', 'reject', []],
   ] as const)('a share that %s', async (_, answer, after) => {
-    const { root, calls, shareAnswer } = buildRoot();
+    const { root, calls, shareAnswer } = await buildRoot();
     const shared = root.share();
     await settle();
     expect(calls).toEqual(['close menu', 'share Fake status generator for Vellaro']);
@@ -154,7 +159,7 @@ describe('side menu', () => {
   });
 
   it('a share sheet that never answers leaves the menu working', async () => {
-    const { root, calls } = buildRoot();
+    const { root, calls } = await buildRoot();
     void root.share();
     await settle();
     void root.rate();
@@ -163,7 +168,7 @@ describe('side menu', () => {
   });
 
   it('rating opens the store page only once the message box has been closed', async () => {
-    const { root, calls, boxClosed } = buildRoot();
+    const { root, calls, boxClosed } = await buildRoot();
     const rated = root.rate();
     await settle();
     expect(calls).toEqual(['close menu', 'box Rate 5 star if you like this app']);
@@ -180,7 +185,7 @@ describe('side menu', () => {
     ['a message box that fails', 'box'],
     ['a store opener that throws', 'store'],
   ] as const)('rating with %s changes nothing', async (_, failing) => {
-    const { root, calls, boxClosed, fakes } = buildRoot();
+    const { root, calls, boxClosed, fakes } = await buildRoot();
     fakes.webWindow.open = () => {
       throw new Error('no browser');
     };
@@ -191,7 +196,7 @@ describe('side menu', () => {
   });
 
   it('the ads dialog: Cancel only logs, Watch Video shows the reward video', async () => {
-    const { root, calls, alertOptions } = buildRoot();
+    const { root, calls, alertOptions } = await buildRoot();
     await root.showAlert();
     expect(calls).toEqual(['close menu', 'present alert']);
     const { header, subHeader, buttons } = alertOptions();

@@ -1,5 +1,4 @@
-import { Component, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, ElementRef, Injector, Type, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,7 +23,6 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { BackButton } from './back-button';
 import { FALLBACK_LANGUAGE, languageOf } from './language';
 import { MENU_PAGES, MenuEntry } from './menu-entry';
-import { PageOpener } from './page-opener';
 import { PageName, PageRegistry } from './page-registry';
 import { SPLASH_HIDE_DELAY_MS, appPackageId } from './settings';
 import { storeLink } from './store-link';
@@ -76,8 +74,7 @@ export class AppRoot {
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly ads = inject(AdPlacement);
   private readonly menu = inject(MenuController);
-  private readonly opener = inject(PageOpener);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly messageBox = inject(MESSAGE_BOX);
   private readonly store = inject(StoreOpener);
@@ -106,13 +103,17 @@ export class AppRoot {
 
   /** Presents the entry's page as a modal over the whole app; the page closes itself. */
   async openPage(entry: MenuEntry): Promise<void> {
-    await this.fromMenu(() => this.opener.present(entry.component));
+    await this.fromMenu(async () => {
+      const { PageOpener } = await import('./page-opener');
+      await this.injector.get(PageOpener).present(entry.component);
+    });
   }
 
   /** Asks whether the user will watch a video ad to support the app. */
   async showAlert(): Promise<void> {
     await this.fromMenu(async () => {
-      const alert = await this.alerts.create({
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
         ...ADS_ALERT,
         buttons: [
           { text: 'Cancel', role: 'cancel', handler: () => this.debugLog.log('Disagree clicked') },
@@ -159,7 +160,8 @@ export class AppRoot {
   }
 
   /**
-   * A tap on a menu entry: the menu closes first, then the action starts. Taps that come while
+   * A tap on a menu entry: the menu closes first, then the action starts. What an action needs
+   * to open a page or a dialog is loaded on its first tap, so start-up does not carry it. Taps that come while
    * an earlier one is still starting are dropped, so fast taps open one page, not several. An
    * action that answers later (a share sheet, a message box) is not waited for here.
    */
