@@ -15,12 +15,19 @@ const OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', '
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
 
-/** Events after which something may have opened or closed: overlays, the menu, stacks, tabs. */
+/**
+ * Events after which something may have opened or closed: overlays, the menu, pages on a stack,
+ * the tab in front. The first signs of opening count, so that a back pressed during an opening
+ * animation still closes what is opening.
+ */
 const OPEN_STATE_EVENTS = [
+  'willPresent',
   'didPresent',
   'didDismiss',
+  'ionWillOpen',
   'ionDidOpen',
   'ionDidClose',
+  'ionViewWillEnter',
   'ionNavDidChange',
   'ionChange',
 ];

@@ -14,8 +14,8 @@ const isGuard = (state: unknown): boolean =>
 export class BrowserSystemBack implements SystemBack {
   /** Whether the app's own entry is the current one. */
   private guarded = isGuard(history.state);
-  /** Pops the app has asked for itself (to drop its entry), which are no presses. */
-  private ownPops = 0;
+  /** The app has gone back to drop its entry and the browser has not arrived yet. */
+  private dropping = false;
   private closeable = false;
   private press: () => void = () => undefined;
 
@@ -39,27 +39,23 @@ export class BrowserSystemBack implements SystemBack {
   }
 
   private onPopState(state: unknown): void {
-    if (isGuard(state)) {
-      // Forward onto an entry of the app's: keep it only if something is open.
-      this.guarded = true;
-      this.sync();
-    } else if (this.ownPops > 0) {
-      this.ownPops--;
-    } else {
-      // Back from the app's entry; or from a leftover of an earlier run onto the entry before
-      // it, with nothing open, which the press then leaves.
-      this.guarded = false;
-      this.press();
-    }
+    const dropped = this.dropping;
+    this.dropping = false;
+    this.guarded = isGuard(state);
+    // Back from the app's entry (or, with nothing open, from one left over before a reload
+    // onto the entry before it) is a press; arriving anywhere else just settles the entry.
+    if (!dropped && !this.guarded) this.press();
+    else this.sync();
   }
 
+  /** Brings the history in line with `closeable`, one step at a time: a back is asynchronous. */
   private sync(): void {
+    if (this.dropping) return; // settled again once the browser has arrived
     if (this.closeable && !this.guarded) {
       history.pushState(GUARD_STATE, '');
       this.guarded = true;
     } else if (!this.closeable && this.guarded) {
-      this.guarded = false;
-      this.ownPops++;
+      this.dropping = true;
       history.back();
     }
   }
