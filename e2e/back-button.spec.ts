@@ -1,13 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, openEditor, previewButton, tab, test } from './fixtures';
-
-const menu = (page: Page) => page.locator('ion-menu');
-const menuIsOpen = (page: Page) => menu(page).evaluate((el) => (el as HTMLIonMenuElement).isOpen());
-
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await menu(page).locator('ion-item').filter({ hasText: title }).click();
-}
+import { menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
 
 /** The browser's back button. */
 async function back(page: Page): Promise<void> {
@@ -22,7 +15,7 @@ async function openEditorAfterAnotherPage(page: Page): Promise<void> {
 
 test('back closes a modal page, and with nothing open leaves the app', async ({ page }) => {
   await openEditorAfterAnotherPage(page);
-  await openFromMenu(page, 'About');
+  await tapMenuEntry(page, 'About');
   await expect(page.locator('page-help')).toBeVisible();
 
   await back(page);
@@ -36,13 +29,12 @@ test('back closes a modal page, and with nothing open leaves the app', async ({ 
 
 test('back closes the open menu, then an alert', async ({ page }) => {
   await openEditorAfterAnotherPage(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await openMenu(page);
   await back(page);
   await expect.poll(() => menuIsOpen(page)).toBe(false);
   expect(new URL(page.url()).pathname).toBe('/');
 
-  await openFromMenu(page, 'Watch Video Ads');
+  await tapMenuEntry(page, 'Watch Video Ads');
   await expect(page.locator('ion-alert')).toBeVisible();
   await back(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -51,12 +43,11 @@ test('back closes the open menu, then an alert', async ({ page }) => {
 
 test('back leaves the tutorial with the menu switched on again', async ({ page }) => {
   await openEditorAfterAnotherPage(page);
-  await openFromMenu(page, 'How to use?');
+  await tapMenuEntry(page, 'How to use?');
   await expect(page.locator('page-tutorial .swiper-pagination-bullet')).toHaveCount(3);
   await back(page);
   await expect(page.locator('page-tutorial')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await openMenu(page);
 });
 
 test('back pops the preview back to the editor, one press for one page', async ({ page }) => {
@@ -81,7 +72,7 @@ test('back pops the preview back to the editor, one press for one page', async (
 
 test('a reload while something is open starts clean on the editor', async ({ page }) => {
   await openEditorAfterAnotherPage(page);
-  await openFromMenu(page, 'About');
+  await tapMenuEntry(page, 'About');
   await expect(page.locator('page-help')).toBeVisible();
   await page.reload();
   await expect(page.locator('page-profile')).toBeVisible();

@@ -1,11 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, openEditor, test } from './fixtures';
+import { menuIsEnabled, openMenu, tapMenuEntry } from './side-menu';
 
 /** Opens one of the side menu's pages from the editor. */
 async function openFromMenu(page: Page, title: string): Promise<void> {
   await openEditor(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
+  await tapMenuEntry(page, title);
 }
 
 const dots = (page: Page) => page.locator('page-tutorial .swiper-pagination-bullet');
@@ -56,14 +56,11 @@ test.describe('the tutorial', () => {
     await page.screenshot({ path: 'test-results/tutorial-last.png' });
 
     // The menu is off while the slides are shown, and on again after the skip button.
-    const menuEnabled = () =>
-      page.locator('ion-menu').evaluate((menu) => !(menu as HTMLIonMenuElement).disabled);
-    expect(await menuEnabled()).toBe(false);
+    expect(await menuIsEnabled(page)).toBe(false);
     await tutorial.getByRole('button', { name: 'Skip' }).click();
     await expect(tutorial).toHaveCount(0);
-    expect(await menuEnabled()).toBe(true);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    expect(await menuIsEnabled(page)).toBe(true);
+    await openMenu(page);
   });
 
   test.describe('on a German device', () => {

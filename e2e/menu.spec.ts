@@ -1,22 +1,10 @@
-import { Page } from '@playwright/test';
 import { expect, openEditor, test } from './fixtures';
+import { menuEntries, menuEntry as entry, menuIsOpen, openMenu } from './side-menu';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
-/** Opens the editor, then the side menu, and waits until its entries are there. */
-async function openMenu(page: Page): Promise<void> {
-  await openEditor(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(menuEntries(page)).toHaveCount(6);
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
-
-const menuEntries = (page: Page) => page.locator('ion-menu ion-item');
-const entry = (page: Page, title: string) => menuEntries(page).filter({ hasText: title });
-const menuIsOpen = (page: Page) =>
-  page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
-
 test('the menu lists its entries in order, each with its icon', async ({ page }) => {
+  await openEditor(page);
   await openMenu(page);
   await expect(page.locator('ion-menu ion-toolbar')).toHaveText('Menu');
   await expect(menuEntries(page)).toHaveText([
@@ -53,6 +41,7 @@ for (const [title, selector, heading] of [
   test(`"${title}" opens its page over the editor with the menu closed, and it closes back`, async ({
     page,
   }) => {
+    await openEditor(page);
     await openMenu(page);
     await entry(page, title).click();
     const modalPage = page.locator(selector);
@@ -70,10 +59,11 @@ for (const [title, selector, heading] of [
 }
 
 test('fast taps on an entry open one page', async ({ page }) => {
+  await openEditor(page);
   await openMenu(page);
   const about = entry(page, 'About');
   await about.evaluate((item) => {
-    for (let i = 0; i < 4; i++) item.click();
+    for (let i = 0; i < 4; i++) (item as HTMLElement).click();
   });
   await expect(page.locator('page-help')).toBeVisible();
   await page.waitForTimeout(500);
@@ -85,6 +75,7 @@ test('the ads dialog shows its texts; Cancel only logs, Watch Video closes it', 
 }) => {
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
+  await openEditor(page);
   await openMenu(page);
   await entry(page, 'Watch Video Ads').click();
   const alert = page.locator('ion-alert');
@@ -100,7 +91,7 @@ test('the ads dialog shows its texts; Cancel only logs, Watch Video closes it', 
   await expect(alert).toHaveCount(0);
   expect(logs).toContain('Disagree clicked');
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await openMenu(page);
   await entry(page, 'Watch Video Ads').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Watch Video' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -117,6 +108,7 @@ test('"Rate 5 Star" asks first, then opens the app\'s store page', async ({ page
     boxOpenedStore = opened.length > 0;
     await dialog.accept();
   });
+  await openEditor(page);
   await openMenu(page);
   await entry(page, 'Rate 5 Star').click();
   await expect.poll(() => opened.length).toBe(1);
@@ -131,6 +123,7 @@ test('"Share" hands the app\'s line to the browser\'s share sheet', async ({ pag
     Object.assign(window, { shared });
     navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
   });
+  await openEditor(page);
   await openMenu(page);
   await entry(page, 'Share').click();
   await expect
@@ -146,9 +139,9 @@ test('"Share" hands the app\'s line to the browser\'s share sheet', async ({ pag
 
 test('without a share sheet, "Share" leaves the app as it was', async ({ page }) => {
   await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+  await openEditor(page);
   await openMenu(page);
   await entry(page, 'Share').click();
   await expect.poll(() => menuIsOpen(page)).toBe(false);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await openMenu(page);
 });
