@@ -1,6 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, openEditor, test } from './fixtures';
-import { menuIsEnabled, openMenu, tapMenuEntry } from './side-menu';
+import { menuEntry, menuIsEnabled, menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
 
 /** Opens one of the side menu's pages from the editor. */
 async function openFromMenu(page: Page, title: string): Promise<void> {
@@ -152,4 +153,35 @@ test('More apps opens the store page of the row tapped, from its Install button 
     'https://play.google.com/store/apps/details?id=app.fakepostmaker.quotes',
   ]);
   await expect(apps).toBeVisible();
+});
+
+test('the menu and its pages have no accessibility violations', async ({ page }) => {
+  const violationsOf = async () => {
+    // As for the editor: the brand colours' contrast and the fixed phone scale are set aside.
+    // So is the modal dialog's name: Ionic takes it only when the modal is created, and
+    // PageOpener.present does not give one yet.
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['color-contrast', 'meta-viewport', 'aria-dialog-name'])
+      .analyze();
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  await openEditor(page);
+  await openMenu(page);
+  expect(await violationsOf()).toEqual([]);
+
+  for (const [title, selector] of [
+    ['About', 'page-help'],
+    ['How to use?', 'page-tutorial'],
+    ['More apps', 'page-apps'],
+  ] as const) {
+    if (!(await menuIsOpen(page))) await openMenu(page);
+    await menuEntry(page, title).click();
+    await expect(page.locator(selector)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+    expect(await violationsOf(), title).toEqual([]);
+    await page
+      .locator('ion-modal')
+      .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
+    await expect(page.locator(selector)).toHaveCount(0);
+  }
 });

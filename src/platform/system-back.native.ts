@@ -16,6 +16,6 @@ export class NativeSystemBack implements SystemBack {
   }
 
   exit(): void {
-    void App.exitApp();
+    App.exitApp().catch(() => undefined);
   }
 }

@@ -76,7 +76,7 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    void this.menu.enable(false);
+    void this.switchMenuOff();
   }
 
   ionViewWillLeave(): void {
@@ -89,6 +89,16 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   ngOnDestroy(): void {
     this.slider?.destroy();
+  }
+
+  /**
+   * Switching Ionic's menu off also shows the page beneath it to assistive technology again,
+   * although this modal covers it; so that page is hidden once more, as the modal had it.
+   */
+  private async switchMenuOff(): Promise<void> {
+    await this.menu.enable(false);
+    const contentId = (await this.menu.get())?.contentId;
+    if (contentId) document.getElementById(contentId)?.setAttribute('aria-hidden', 'true');
   }
 
   private startSlider(): void {
