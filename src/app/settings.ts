@@ -57,3 +57,9 @@ export const INTERSTITIAL_AFTER_TOAST_MS = 2000;
 
 /** From an interstitial show (or a reward video shown on preview entry) to preparing the next one. */
 export const AD_PREPARE_DELAY_MS = 300;
+
+/**
+ * Once nothing is open, how long the browser keeps the app's back entry before it is dropped:
+ * closing one thing often opens the next (a menu entry's dialog), and the entry then stays.
+ */
+export const BACK_ENTRY_KEEP_MS = 400;

@@ -1,7 +1,8 @@
+import { BACK_ENTRY_KEEP_MS } from '../app/settings';
 import { BrowserSystemBack } from './system-back.web';
 
-/** Waits until the browser has done what history was asked, and fired popstate for it. */
-const traversal = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the browser do what history was asked, and fire popstate for it. */
+const traversal = () => vi.advanceTimersByTimeAsync(20);
 
 describe('BrowserSystemBack', () => {
   let presses: number;
@@ -10,6 +11,7 @@ describe('BrowserSystemBack', () => {
   const listeners: EventListenerOrEventListenerObject[] = [];
 
   beforeEach(async () => {
+    vi.useFakeTimers();
     const listen = window.addEventListener.bind(window);
     vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
       if (type === 'popstate' && listener) listeners.push(listener);
@@ -24,6 +26,7 @@ describe('BrowserSystemBack', () => {
   afterEach(() => {
     for (const listener of listeners.splice(0)) window.removeEventListener('popstate', listener);
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   it('holds an entry of its own exactly while something is open', async () => {
@@ -32,10 +35,24 @@ describe('BrowserSystemBack', () => {
     back.setCloseable(true);
     expect(history.length).toBe(start + 1);
 
-    back.setCloseable(false); // closed by its own button: the entry goes again
+    back.setCloseable(false); // closed by its own button: the entry goes again, a moment later
+    await vi.advanceTimersByTimeAsync(BACK_ENTRY_KEEP_MS - 1);
+    expect(history.state).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
     await traversal();
     expect(history.state).toBeNull();
     expect(presses).toBe(0);
+  });
+
+  it('keeps its entry when the next thing opens as the last one closes', async () => {
+    back.setCloseable(true);
+    const start = history.length;
+    back.setCloseable(false);
+    await vi.advanceTimersByTimeAsync(BACK_ENTRY_KEEP_MS / 2);
+    back.setCloseable(true);
+    await vi.advanceTimersByTimeAsync(BACK_ENTRY_KEEP_MS * 2);
+    expect(history.length).toBe(start);
+    expect(history.state).not.toBeNull();
   });
 
   it("turns the browser's back from its entry into one press", async () => {
@@ -49,7 +66,8 @@ describe('BrowserSystemBack', () => {
   it('opening again while its entry is still being dropped ends with one entry', async () => {
     back.setCloseable(true);
     back.setCloseable(false);
-    back.setCloseable(true); // the back of the line before has not arrived yet
+    await vi.advanceTimersByTimeAsync(BACK_ENTRY_KEEP_MS);
+    back.setCloseable(true); // the back that drops the entry has not arrived yet
     await traversal();
     expect(history.state).not.toBeNull();
     expect(presses).toBe(0);

@@ -1,3 +1,4 @@
+import { BACK_ENTRY_KEEP_MS } from '../app/settings';
 import { SystemBack } from './system-back';
 
 /** Marks the history entry that the app pushes while something is open. */
@@ -18,6 +19,7 @@ export class BrowserSystemBack implements SystemBack {
   private dropping = false;
   private closeable = false;
   private press: () => void = () => undefined;
+  private keep?: ReturnType<typeof setTimeout>;
 
   constructor() {
     window.addEventListener('popstate', (event) => this.onPopState(event.state));
@@ -31,7 +33,9 @@ export class BrowserSystemBack implements SystemBack {
 
   setCloseable(closeable: boolean): void {
     this.closeable = closeable;
-    this.sync();
+    clearTimeout(this.keep);
+    if (closeable || !this.guarded) this.sync();
+    else this.keep = setTimeout(() => this.sync(), BACK_ENTRY_KEEP_MS);
   }
 
   exit(): void {
