@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { MESSAGE_BOX } from './message-box';
 import { NativeMessageBox } from './message-box.native';
 import { BrowserMessageBox } from './message-box.web';
+import { PHOTO_PICKER } from './photo-picker';
+import { NativePhotoPicker } from './photo-picker.native';
 import { SavedPictures } from './saved-pictures';
 import { SHARE_SHEET } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
@@ -18,6 +20,8 @@ import { BrowserWebWindow } from './web-window.web';
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: SYSTEM_UI, useFactory: () => (native ? new NativeSystemUi() : new WebSystemUi()) },
+    // Until the browser has a picker of its own, the plugin's file-input fallback serves it too.
+    { provide: PHOTO_PICKER, useFactory: () => new NativePhotoPicker() },
     {
       provide: WEB_WINDOW,
       useFactory: () => (native ? new NativeWebWindow() : new BrowserWebWindow()),
