@@ -24,6 +24,9 @@ const alwaysRevalidate = new Set([
 
 const serve = sirv(root, {
   etag: true,
+  // The build writes .br and .gz copies of its text files (scripts/compress.mjs).
+  brotli: true,
+  gzip: true,
   setHeaders(res, pathname) {
     const type = typeByPath[pathname];
     if (type) res.setHeader('Content-Type', type);
