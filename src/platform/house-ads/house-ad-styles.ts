@@ -69,7 +69,7 @@ const css = `
   flex: none;
   padding: 8px 14px;
   border-radius: 18px;
-  background: #488aff;
+  background: #1f5fd1;
   color: #fff;
   font-size: 13px;
   font-weight: 600;
@@ -91,7 +91,7 @@ const css = `
   max-width: var(--house-ad-column-width, 100%);
   height: 100%;
   overflow: hidden;
-  background: linear-gradient(160deg, #5b98f8, #2b5fc7);
+  background: linear-gradient(160deg, #2f6fe0, #1d4fb0);
   color: #fff;
 }
 .house-ad-panel > .house-ad-badge {
@@ -139,14 +139,13 @@ const css = `
   max-width: 28ch;
   font-size: 16px;
   line-height: 1.4;
-  opacity: 0.92;
 }
 .house-ad-panel .house-ad-cta {
   margin-top: 10px;
   padding: 12px 36px;
   border-radius: 24px;
   background: #fff;
-  color: #2b5fc7;
+  color: #1d4fb0;
   font-size: 16px;
 }
 .house-video { flex: 1; display: flex; flex-direction: column; }
