@@ -29,6 +29,10 @@ const button = (name: string) =>
     (node) => (node.getAttribute('aria-label') ?? node.textContent) === name,
   );
 const inApp = () => document.getElementById('in-app')!;
+const pressEscape = () =>
+  document.activeElement!.dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+  );
 
 afterEach(() => {
   vi.useRealTimers();
@@ -110,7 +114,7 @@ describe('HouseAdNetwork', () => {
     vi.advanceTimersByTime(1000);
     expect(status()).toBe('Reward earned');
 
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    pressEscape();
     expect(dialog()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -134,7 +138,7 @@ describe('HouseAdNetwork', () => {
       ads.configure(unit, { id: 'x', testing: false, showsWhenPrepared: true });
       await ads.prepare(unit);
       expect(dialog()).not.toBeNull();
-      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      pressEscape();
     },
   );
 });

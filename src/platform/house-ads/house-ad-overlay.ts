@@ -1,10 +1,6 @@
 import { element } from './element';
 import { HouseAd, badgeText } from './house-ad';
 
-export interface OpenOverlay {
-  close(): void;
-}
-
 const SVG = 'http://www.w3.org/2000/svg';
 
 function closeIcon(): SVGElement {
@@ -26,7 +22,7 @@ export function openOverlay(
   face: HTMLElement,
   closeLabel: string,
   onClosed: () => void,
-): OpenOverlay {
+): void {
   const closeButton = element(
     'button',
     { class: 'house-ad-close', attrs: { type: 'button', 'aria-label': closeLabel } },
@@ -36,7 +32,13 @@ export function openOverlay(
     'div',
     {
       class: 'house-ad-overlay',
-      attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Advertisement' },
+      // Focusable, so that a tap on the ad's background keeps focus, and Escape, inside it.
+      attrs: {
+        role: 'dialog',
+        'aria-modal': 'true',
+        'aria-label': 'Advertisement',
+        tabindex: '-1',
+      },
     },
     [
       element('div', { class: 'house-ad-panel' }, [
@@ -53,20 +55,19 @@ export function openOverlay(
   const close = () => {
     if (!open) return;
     open = false;
-    document.removeEventListener('keydown', onKey);
     dialog.remove();
     for (const node of madeInert) node.removeAttribute('inert');
     if (focusBefore instanceof HTMLElement) focusBefore.focus();
     onClosed();
   };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') close();
-  };
-
   closeButton.addEventListener('click', close);
-  document.addEventListener('keydown', onKey);
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    // Only the ad closes: the app's own overlays behind it stay as they are.
+    event.stopPropagation();
+    close();
+  });
   for (const node of madeInert) node.setAttribute('inert', '');
   document.body.append(dialog);
   closeButton.focus();
-  return { close };
 }

@@ -1,6 +1,6 @@
 import { HOUSE_VIDEO_DURATION_MS } from '../../app/settings';
 import { HouseAd } from './house-ad';
-import { OpenOverlay, openOverlay } from './house-ad-overlay';
+import { openOverlay } from './house-ad-overlay';
 import { useHouseAdStyles } from './house-ad-styles';
 import { createBanner } from './house-banner';
 import { createInterstitial } from './house-interstitial';
@@ -15,14 +15,14 @@ const BANNER_SHOWN = 'house-banner-shown';
  */
 export class HouseAdScreen {
   private banner?: HTMLElement;
-  private overlay?: OpenOverlay;
+  private overlayShown = false;
 
   constructor(private readonly onTap: (ad: HouseAd) => void) {
     useHouseAdStyles();
   }
 
   get overlayOpen(): boolean {
-    return this.overlay !== undefined;
+    return this.overlayShown;
   }
 
   /** Puts this banner on screen, or takes the banner off with undefined. */
@@ -35,14 +35,16 @@ export class HouseAdScreen {
 
   showInterstitial(ad: HouseAd): void {
     const face = createInterstitial(ad, () => this.onTap(ad));
-    this.overlay = openOverlay(ad, face, 'Close ad', () => (this.overlay = undefined));
+    this.overlayShown = true;
+    openOverlay(ad, face, 'Close ad', () => (this.overlayShown = false));
   }
 
   showRewardVideo(ad: HouseAd): void {
     const video = createRewardVideo(ad, HOUSE_VIDEO_DURATION_MS, () => this.onTap(ad));
-    this.overlay = openOverlay(ad, video.face, 'Close video', () => {
+    this.overlayShown = true;
+    openOverlay(ad, video.face, 'Close video', () => {
       video.stop();
-      this.overlay = undefined;
+      this.overlayShown = false;
     });
   }
 }

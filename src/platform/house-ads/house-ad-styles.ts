@@ -83,6 +83,9 @@ const css = `
   background: rgb(10 20 40 / 78%);
   animation: house-ad-fade 0.2s ease-out;
 }
+.house-ad-overlay:focus {
+  outline: none;
+}
 .house-ad-panel {
   position: relative;
   display: flex;
