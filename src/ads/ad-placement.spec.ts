@@ -152,6 +152,15 @@ describe('preview entry on the installed app', () => {
     expect(calls).toEqual(['hide banner', `closed ${REWARD_NOTICE}`, 'show rewardVideo']);
   });
 
+  it('shows no video after a notice that could not be shown', async () => {
+    const { ads, calls, messageBox } = setUp();
+    messageBox.show.mockRejectedValue(new Error('no dialog'));
+    ads.previewEntered();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual(['hide banner']);
+    expect(localStorage.getItem('watch')).toBe('4');
+  });
+
   it('goes on from the stored count after a restart: 7 stored gives 8 and the video', async () => {
     localStorage.setItem('watch', '7');
     const { ads, calls } = setUp();

@@ -7,7 +7,7 @@ import { MESSAGE_BOX } from '../platform/message-box';
 import { REWARD_EVERY, nextWatchCount } from './watch-counter';
 
 /** The storage key of the preview-entry counter. */
-export const WATCH_KEY = 'watch';
+const WATCH_KEY = 'watch';
 
 export const REWARD_NOTICE = 'You can close the video if you dont want to watch';
 
@@ -74,7 +74,8 @@ export class AdPlacement {
     const count = nextWatchCount(this.storage.read(WATCH_KEY));
     if (!this.storage.write(WATCH_KEY, String(count))) return;
     if (count % REWARD_EVERY !== 0) return;
-    // The video follows only a notice that the user has closed; one that failed to show is no consent.
+    // The video follows only once the user has closed the notice; a notice that could not be
+    // shown was never read, so no video follows it.
     request(
       () => this.messageBox.show(REWARD_NOTICE),
       () =>
