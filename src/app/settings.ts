@@ -58,6 +58,9 @@ export const INTERSTITIAL_AFTER_TOAST_MS = 2000;
 /** From an interstitial show (or a reward video shown on preview entry) to preparing the next one. */
 export const AD_PREPARE_DELAY_MS = 300;
 
+/** How long the web's house reward video runs before its reward is earned. */
+export const HOUSE_VIDEO_DURATION_MS = 5000;
+
 /**
  * Once nothing is open, how long the browser keeps the app's back entry before it is dropped:
  * closing one thing often opens the next (a menu entry's dialog), and the entry then stays.
