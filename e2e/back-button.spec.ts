@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, openEditor, previewButton, tab, test } from './fixtures';
+import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
 import { menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
 
 /** The browser's back button. */
@@ -77,6 +77,36 @@ test('a reload while something is open starts clean on the editor', async ({ pag
   await page.reload();
   await expect(page.locator('page-profile')).toBeVisible();
   await expect(page.locator('page-help')).toHaveCount(0);
+
+  await back(page);
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});
+
+test('back closes, one per press, the menu and then the comment editor beneath it', async ({
+  page,
+}) => {
+  await openEditorAfterAnotherPage(page);
+  await openTab(page, 'Comments');
+  await page.getByRole('button', { name: 'Add Comment' }).click();
+  const commentEditor = page.locator('page-addcomment');
+  await expect(commentEditor).toBeVisible();
+  await expect(page.locator('page-comments')).toBeHidden();
+
+  await openMenu(page);
+  await back(page);
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+  await expect(commentEditor).toBeVisible();
+
+  await tapMenuEntry(page, 'About');
+  await expect(page.locator('page-help')).toBeVisible();
+  await back(page);
+  await expect(page.locator('page-help')).toHaveCount(0);
+  await expect(commentEditor).toBeVisible();
+
+  await back(page);
+  await expect(commentEditor).toHaveCount(0);
+  await expect(page.locator('page-comments')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 
   await back(page);
   await expect(page).toHaveURL(/manifest\.webmanifest$/);

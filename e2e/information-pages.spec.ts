@@ -54,7 +54,6 @@ test.describe('the tutorial', () => {
     await swipe(page, 340, 40);
     await expect.poll(() => activeDot(page)).toBe(2);
     await expect(tutorial.getByText('Save Image')).toBeInViewport();
-    await page.screenshot({ path: 'test-results/tutorial-last.png' });
 
     // The menu is off while the slides are shown, and on again after the skip button.
     expect(await menuIsEnabled(page)).toBe(false);

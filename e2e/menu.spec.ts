@@ -30,7 +30,6 @@ test('the menu lists its entries in order, each with its icon', async ({ page })
   for (const icon of await menuEntries(page).locator('ion-icon').all()) {
     await expect(icon.locator('svg')).toBeAttached();
   }
-  await page.screenshot({ path: 'test-results/menu.png' });
 });
 
 for (const [title, selector, heading] of [
@@ -48,7 +47,6 @@ for (const [title, selector, heading] of [
     await expect(modalPage).toBeVisible();
     await expect(modalPage.getByText(heading).first()).toBeVisible();
     await expect.poll(() => menuIsOpen(page)).toBe(false);
-    await page.screenshot({ path: `test-results/${selector}.png` });
 
     const close = selector === 'page-tutorial' ? 'Skip' : 'Close';
     await modalPage.getByRole('button', { name: close }).click();
@@ -85,7 +83,6 @@ test('the ads dialog shows its texts; Cancel only logs, Watch Video closes it', 
   );
   await expect(alert.locator('button')).toHaveText(['Cancel', 'Watch Video']);
   expect(await menuIsOpen(page)).toBe(false);
-  await page.screenshot({ path: 'test-results/ads-alert.png' });
 
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
