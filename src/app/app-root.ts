@@ -160,10 +160,11 @@ export class AppRoot {
   }
 
   /**
-   * A tap on a menu entry: the menu closes first, then the action starts. What an action needs
-   * to open a page or a dialog is loaded on its first tap, so start-up does not carry it. Taps that come while
+   * A tap on a menu entry: the menu closes first, then the action starts. Taps that come while
    * an earlier one is still starting are dropped, so fast taps open one page, not several. An
-   * action that answers later (a share sheet, a message box) is not waited for here.
+   * action that answers later (a share sheet, a message box) is not waited for here. What an
+   * action needs to open a page or a dialog is loaded on its first tap, so that start-up does
+   * not carry it.
    */
   private async fromMenu(start: () => Promise<unknown>): Promise<void> {
     if (this.tapping) return;
