@@ -1,4 +1,4 @@
-import { expect, openEditor, test } from './fixtures';
+import { expect, openEditor, openTab, selectedTab, test } from './fixtures';
 import { menuEntries, menuEntry as entry, menuIsOpen, openMenu } from './side-menu';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
@@ -32,15 +32,16 @@ test('the menu lists its entries in order, each with its icon', async ({ page })
   }
 });
 
-for (const [title, selector, heading] of [
-  ['About', 'page-help', 'About'],
-  ['How to use?', 'page-tutorial', 'How to Use ?'],
-  ['More apps', 'page-apps', 'Other apps for you!!'],
+for (const [title, selector, heading, from] of [
+  ['About', 'page-help', 'About', 'Post'],
+  ['How to use?', 'page-tutorial', 'How to Use ?', 'Buttons'],
+  ['More apps', 'page-apps', 'Other apps for you!!', 'Comments'],
 ] as const) {
-  test(`"${title}" opens its page over the editor with the menu closed, and it closes back`, async ({
+  test(`"${title}" opens its page over the ${from} tab with the menu closed, and closes back to it`, async ({
     page,
   }) => {
     await openEditor(page);
+    await openTab(page, from);
     await openMenu(page);
     await entry(page, title).click();
     const modalPage = page.locator(selector);
@@ -51,8 +52,9 @@ for (const [title, selector, heading] of [
     const close = selector === 'page-tutorial' ? 'Skip' : 'Close';
     await modalPage.getByRole('button', { name: close }).click();
     await expect(modalPage).toHaveCount(0);
-    await expect(page.locator('page-profile')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText(from);
+    await expect(page.locator(`page-${from.toLowerCase()}`)).toBeInViewport();
   });
 }
 
