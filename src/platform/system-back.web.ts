@@ -46,8 +46,8 @@ export class BrowserSystemBack implements SystemBack {
     const dropped = this.dropping;
     this.dropping = false;
     this.guarded = isGuard(state);
-    // Back from the app's entry (or, with nothing open, from one left over before a reload
-    // onto the entry before it) is a press; arriving anywhere else just settles the entry.
+    // Leaving an entry of the app's for one that is not, other than by the app's own drop, is
+    // the user's back: a press. Anything else (the drop arriving, a forward) only settles.
     if (!dropped && !this.guarded) this.press();
     else this.sync();
   }
