@@ -23,6 +23,7 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { BackButton } from './back-button';
 import { FALLBACK_LANGUAGE, languageOf } from './language';
 import { MENU_PAGES, MenuEntry } from './menu-entry';
+import { PageOpener } from './page-opener';
 import { PageName, PageRegistry } from './page-registry';
 import { SPLASH_HIDE_DELAY_MS, appPackageId } from './settings';
 import { storeLink } from './store-link';
@@ -50,6 +51,8 @@ export function appShareRequest(): ShareRequest {
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
+  // The placeholder needs a size of its own to be seen coming into view.
+  styles: ['.menu-entries-placeholder { min-height: 1px; }'],
   imports: [
     IonApp,
     IonContent,
@@ -75,6 +78,7 @@ export class AppRoot {
   private readonly ads = inject(AdPlacement);
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
+  private readonly opener = inject(PageOpener);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly messageBox = inject(MESSAGE_BOX);
   private readonly store = inject(StoreOpener);
@@ -103,10 +107,7 @@ export class AppRoot {
 
   /** Presents the entry's page as a modal over the whole app; the page closes itself. */
   async openPage(entry: MenuEntry): Promise<void> {
-    await this.fromMenu(async () => {
-      const { PageOpener } = await import('./page-opener');
-      await this.injector.get(PageOpener).present(entry.component);
-    });
+    await this.fromMenu(() => this.opener.present(entry.component));
   }
 
   /** Asks whether the user will watch a video ad to support the app. */
