@@ -113,6 +113,7 @@ export class AppRoot {
   /** Asks whether the user will watch a video ad to support the app. */
   async showAlert(): Promise<void> {
     await this.fromMenu(async () => {
+      // The dialog's code comes with the first tap, so that start-up does not carry it.
       const { AlertController } = await import('@ionic/angular/alert-controller');
       const alert = await this.injector.get(AlertController).create({
         ...ADS_ALERT,
@@ -163,9 +164,7 @@ export class AppRoot {
   /**
    * A tap on a menu entry: the menu closes first, then the action starts. Taps that come while
    * an earlier one is still starting are dropped, so fast taps open one page, not several. An
-   * action that answers later (a share sheet, a message box) is not waited for here. What an
-   * action needs to open a page or a dialog is loaded on its first tap, so that start-up does
-   * not carry it.
+   * action that answers later (a share sheet, a message box) is not waited for here.
    */
   private async fromMenu(start: () => Promise<unknown>): Promise<void> {
     if (this.tapping) return;
