@@ -29,13 +29,13 @@ import { SPLASH_HIDE_DELAY_MS, appPackageId } from './settings';
 import { storeLink } from './store-link';
 import { StoreOpener } from './store-opener';
 
-export const ADS_ALERT = {
+const ADS_ALERT = {
   header: 'Ads!',
   subHeader:
     'This is a free app, You can create unlimited post images with this, the app comes with ads.  You can use it for free and help the developer to maintain this app by watching video ads if you wish',
 } as const;
 
-export const RATE_MESSAGE = 'Rate 5 star if you like this app';
+const RATE_MESSAGE = 'Rate 5 star if you like this app';
 
 /** What "Share" hands to the share sheet: a line of text with the app's store link. */
 export function appShareRequest(): ShareRequest {

@@ -8,7 +8,7 @@ import { TabStrip } from './tab-strip';
 export type BackNav = Pick<HTMLIonNavElement, 'canGoBack' | 'pop' | 'getLength'>;
 
 /** Below Ionic's own handlers: overlays (100), then an open side menu (99). */
-export const PAGE_BACK_PRIORITY = 0;
+const PAGE_BACK_PRIORITY = 0;
 
 /** The overlays that a back press closes before anything else (a toast is left to time out). */
 const OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-popover']

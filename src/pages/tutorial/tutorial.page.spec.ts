@@ -7,9 +7,17 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTranslations } from '../../app/translations';
 import { DebugLog } from '../../platform/debug-log';
-import { TUTORIAL_KEYS, TUTORIAL_SLIDES, TutorialPage } from './tutorial.page';
+import { TutorialPage } from './tutorial.page';
 import { textDirection } from './text-direction';
 
+const TUTORIAL_KEYS = [
+  'TUTORIAL_SLIDE1_TITLE',
+  'TUTORIAL_SLIDE1_DESCRIPTION',
+  'TUTORIAL_SLIDE2_TITLE',
+  'TUTORIAL_SLIDE2_DESCRIPTION',
+  'TUTORIAL_SLIDE3_TITLE',
+  'TUTORIAL_SLIDE3_DESCRIPTION',
+];
 const en = Object.fromEntries(TUTORIAL_KEYS.map((key) => [key, `en ${key}`]));
 
 /** The page on a device set to German, with the menu, the modal and the log faked. */
@@ -71,7 +79,6 @@ describe('TutorialPage', () => {
         },
       ],
     ]);
-    expect(page.slides).toBe(TUTORIAL_SLIDES);
     expect(page.slides.map((slide) => slide.title)).toEqual(Array(3).fill('How to Use ?'));
   });
 

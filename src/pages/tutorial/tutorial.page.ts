@@ -23,7 +23,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { TextDirection, textDirection } from './text-direction';
 
 /** The keys whose answer is the moment the slides are built; their texts are not shown. */
-export const TUTORIAL_KEYS = [
+const TUTORIAL_KEYS = [
   'TUTORIAL_SLIDE1_TITLE',
   'TUTORIAL_SLIDE1_DESCRIPTION',
   'TUTORIAL_SLIDE2_TITLE',
@@ -39,7 +39,7 @@ export interface TutorialSlide {
 }
 
 /** The same three slides in every language. */
-export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
+const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   { title: 'How to Use ?', description: 'profile-and-post' },
   { title: 'How to Use ?', description: 'buttons-and-comments' },
   { title: 'How to Use ?', description: 'save-image' },
