@@ -157,10 +157,8 @@ test('More apps opens the store page of the row tapped, from its Install button 
 test('the menu and its pages have no accessibility violations', async ({ page }) => {
   const violationsOf = async () => {
     // As for the editor: the brand colours' contrast and the fixed phone scale are set aside.
-    // So is the modal dialog's name: Ionic takes it only when the modal is created, and
-    // PageOpener.present does not give one yet.
     const { violations } = await new AxeBuilder({ page })
-      .disableRules(['color-contrast', 'meta-viewport', 'aria-dialog-name'])
+      .disableRules(['color-contrast', 'meta-viewport'])
       .analyze();
     return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   };

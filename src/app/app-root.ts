@@ -107,7 +107,7 @@ export class AppRoot {
 
   /** Presents the entry's page as a modal over the whole app; the page closes itself. */
   async openPage(entry: MenuEntry): Promise<void> {
-    await this.fromMenu(() => this.opener.present(entry.component));
+    await this.fromMenu(() => this.opener.present(entry.component, entry.title));
   }
 
   /** Asks whether the user will watch a video ad to support the app. */
