@@ -57,3 +57,9 @@ export const INTERSTITIAL_AFTER_TOAST_MS = 2000;
 
 /** From an interstitial show (or a reward video shown on preview entry) to preparing the next one. */
 export const AD_PREPARE_DELAY_MS = 300;
+
+/**
+ * The longest side, in pixels, of the copy of a chosen photo that the photo picker's framing step
+ * shows: sharp on a phone screen, a fraction of a full-size photo's memory.
+ */
+export const PHOTO_FRAMING_PREVIEW_SIDE = 1600;

@@ -1,8 +1,12 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { MESSAGE_BOX } from './message-box';
 import { NativeMessageBox } from './message-box.native';
 import { BrowserMessageBox } from './message-box.web';
+import { PHOTO_PICKER } from './photo-picker';
+import { NativePhotoPicker } from './photo-picker.native';
+import { BrowserPhotoPicker } from './photo-picker.web';
 import { SavedPictures } from './saved-pictures';
 import { SHARE_SHEET } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
@@ -31,6 +35,12 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
       useFactory: (saved: SavedPictures) =>
         native ? new NativeShareSheet() : new BrowserShareSheet(saved),
       deps: [SavedPictures],
+    },
+    {
+      provide: PHOTO_PICKER,
+      useFactory: (modals: ModalController) =>
+        native ? new NativePhotoPicker() : new BrowserPhotoPicker(modals),
+      deps: [ModalController],
     },
   ];
 }

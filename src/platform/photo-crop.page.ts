@@ -1,0 +1,134 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  CropperCanvas,
+  CropperCrosshair,
+  CropperGrid,
+  CropperHandle,
+  CropperImage,
+  CropperSelection,
+  CropperShade,
+} from 'cropperjs';
+import { PhotoRegion, Size, centredFrame } from './photo-geometry';
+
+for (const element of [
+  CropperCanvas,
+  CropperCrosshair,
+  CropperGrid,
+  CropperHandle,
+  CropperImage,
+  CropperSelection,
+  CropperShade,
+]) {
+  element.$define();
+}
+
+/** A picture shown for framing: its address and its size in pixels. */
+export interface CropPicture extends Size {
+  url: string;
+}
+
+/** The dismissal role that hands back a region; every other way out cancels the pick. */
+export const CROP_CONFIRMED = 'confirm';
+
+/** How much of the picture the frame covers when the step opens. */
+const INITIAL_COVERAGE = 0.9;
+
+/** Room around the picture for the frame's handles when the frame is at its edge, in CSS pixels. */
+const STAGE_MARGIN = 12;
+
+/**
+ * The full-screen framing step of the photo picker. The picture is shown whole; the user moves
+ * and sizes a frame of fixed proportions over it (drag, pinch, mouse wheel, or the arrow keys and
+ * + and -). "Use photo" dismisses with the framed region as fractions of the picture.
+ */
+@Component({
+  selector: 'page-photo-crop',
+  templateUrl: './photo-crop.page.html',
+  styleUrl: './photo-crop.page.scss',
+  imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class PhotoCropPage implements AfterViewInit, OnDestroy {
+  readonly picture = input.required<CropPicture>();
+  /** Width / height of the frame. */
+  readonly aspectRatio = input.required<number>();
+  /** Set by Ionic: the modal this page is shown in. */
+  modal?: HTMLIonModalElement;
+
+  /** The frame can be used once the picture has been laid out. */
+  readonly ready = signal(false);
+
+  private readonly stage = viewChild.required<ElementRef<HTMLElement>>('stage');
+  private readonly canvas = viewChild.required<ElementRef<CropperCanvas>>('canvas');
+  private readonly image = viewChild.required<ElementRef<CropperImage>>('image');
+  private readonly selection = viewChild.required<ElementRef<CropperSelection>>('selection');
+  private readonly resizes = new ResizeObserver(() => void this.layOut());
+  private shown: Size = { width: 0, height: 0 };
+
+  ngAfterViewInit(): void {
+    this.resizes.observe(this.stage().nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.resizes.disconnect();
+  }
+
+  cancel(): void {
+    void this.modal?.dismiss(undefined, 'cancel');
+  }
+
+  confirm(): void {
+    if (!this.ready()) return;
+    const { x, y, width, height } = this.selection().nativeElement;
+    const region: PhotoRegion = {
+      x: x / this.shown.width,
+      y: y / this.shown.height,
+      width: width / this.shown.width,
+      height: height / this.shown.height,
+    };
+    void this.modal?.dismiss(region, CROP_CONFIRMED);
+  }
+
+  /**
+   * Sizes the cropper's canvas to the picture as it fits on screen, so that the frame, kept inside
+   * the canvas, is kept inside the picture; then frames its centre. Runs again when the screen turns.
+   */
+  private async layOut(): Promise<void> {
+    const stage = this.stage().nativeElement;
+    if (stage.clientWidth <= 2 * STAGE_MARGIN || stage.clientHeight <= 2 * STAGE_MARGIN) return;
+    const picture = this.picture();
+    const scale = Math.min(
+      (stage.clientWidth - 2 * STAGE_MARGIN) / picture.width,
+      (stage.clientHeight - 2 * STAGE_MARGIN) / picture.height,
+    );
+    this.shown = {
+      width: Math.floor(picture.width * scale),
+      height: Math.floor(picture.height * scale),
+    };
+    const canvas = this.canvas().nativeElement;
+    canvas.style.width = `${this.shown.width}px`;
+    canvas.style.height = `${this.shown.height}px`;
+    const image = this.image().nativeElement;
+    await image.$ready();
+    image.$center('contain');
+    const frame = centredFrame(this.shown, this.aspectRatio(), INITIAL_COVERAGE);
+    this.selection().nativeElement.$change(frame.x, frame.y, frame.width, frame.height);
+    this.ready.set(true);
+  }
+}
