@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -65,10 +64,11 @@ const STAGE_MARGIN = 12;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PhotoCropPage implements AfterViewInit, OnDestroy {
-  readonly picture = input.required<CropPicture>();
+  // Set by Ionic from the modal's properties before the page is first drawn.
+  picture: CropPicture = { url: '', width: 1, height: 1 };
   /** Width / height of the frame. */
-  readonly aspectRatio = input.required<number>();
-  /** Set by Ionic: the modal this page is shown in. */
+  aspectRatio = 1;
+  /** The modal this page is shown in. */
   modal?: HTMLIonModalElement;
 
   /** The frame can be used once the picture has been laid out. */
@@ -112,7 +112,7 @@ export class PhotoCropPage implements AfterViewInit, OnDestroy {
   private async layOut(): Promise<void> {
     const stage = this.stage().nativeElement;
     if (stage.clientWidth <= 2 * STAGE_MARGIN || stage.clientHeight <= 2 * STAGE_MARGIN) return;
-    const picture = this.picture();
+    const picture = this.picture;
     const scale = Math.min(
       (stage.clientWidth - 2 * STAGE_MARGIN) / picture.width,
       (stage.clientHeight - 2 * STAGE_MARGIN) / picture.height,
@@ -126,8 +126,12 @@ export class PhotoCropPage implements AfterViewInit, OnDestroy {
     canvas.style.height = `${this.shown.height}px`;
     const image = this.image().nativeElement;
     await image.$ready();
-    image.$center('contain');
-    const frame = centredFrame(this.shown, this.aspectRatio(), INITIAL_COVERAGE);
+    // The picture itself stays put (the frame moves over it), so it is fitted to the canvas with
+    // moving and scaling allowed only for this one call.
+    image.translatable = image.scalable = true;
+    image.$resetTransform().$center('contain');
+    image.translatable = image.scalable = false;
+    const frame = centredFrame(this.shown, this.aspectRatio, INITIAL_COVERAGE);
     this.selection().nativeElement.$change(frame.x, frame.y, frame.width, frame.height);
     this.ready.set(true);
   }

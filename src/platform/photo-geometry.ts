@@ -35,7 +35,7 @@ export function regionInPixels(region: PhotoRegion, size: Size): Rect {
   };
 }
 
-/** A frame of the given proportions (width / height), centred in the box and covering `coverage` of it. */
+/** A frame of the given proportions (width / height), centred in the box, `coverage` times the largest that fits. */
 export function centredFrame(box: Size, aspectRatio: number, coverage: number): Rect {
   const width = Math.min(box.width, box.height * aspectRatio) * coverage;
   const height = width / aspectRatio;

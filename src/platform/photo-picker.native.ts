@@ -1,11 +1,13 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import { PhotoPicker, PhotoRequest } from './photo-picker';
 
 /** The phone's photo library through the Camera plugin, which also crops and scales. */
 export class NativePhotoPicker implements PhotoPicker {
+  constructor(private readonly camera: Pick<CameraPlugin, 'getPhoto'> = Camera) {}
+
   async pick(request: PhotoRequest): Promise<string> {
     const base64 = request.result === 'base64';
-    const photo = await Camera.getPhoto({
+    const photo = await this.camera.getPhoto({
       source: CameraSource.Photos,
       resultType: base64 ? CameraResultType.Base64 : CameraResultType.Uri,
       quality: request.quality,
