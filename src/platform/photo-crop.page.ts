@@ -87,6 +87,8 @@ export class PhotoCropPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.resizes.disconnect();
+    // The frame listens for keys on the whole document; it does not stop by itself when removed.
+    this.selection().nativeElement.keyboard = false;
   }
 
   cancel(): void {
@@ -132,7 +134,10 @@ export class PhotoCropPage implements AfterViewInit, OnDestroy {
     image.$resetTransform().$center('contain');
     image.translatable = image.scalable = false;
     const frame = centredFrame(this.shown, this.aspectRatio, INITIAL_COVERAGE);
-    this.selection().nativeElement.$change(frame.x, frame.y, frame.width, frame.height);
+    const selection = this.selection().nativeElement;
+    selection.$change(frame.x, frame.y, frame.width, frame.height);
+    // Turned on only now that the frame is in its canvas: the cropper binds the keys only then.
+    selection.keyboard = true;
     this.ready.set(true);
   }
 }
