@@ -43,6 +43,10 @@ const request = (changes: Partial<PhotoRequest>): PhotoRequest => ({
   ...changes,
 });
 
+/** How often the chosen file itself was decoded. */
+const fileDecodes = () =>
+  vi.mocked(createImageBitmap).mock.calls.filter(([source]) => source instanceof Blob).length;
+
 const jpegFile = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.jpg', {
   type: 'image/jpeg',
 });
@@ -63,9 +67,15 @@ describe('BrowserPhotoPicker', () => {
     revoked = [];
     choose = vi.fn(async () => jpegFile);
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+    // A file decodes to 4000x3000; a bitmap is copied at the size asked.
     vi.stubGlobal(
       'createImageBitmap',
-      vi.fn(async () => ({ width: 4000, height: 3000, close: () => closed++ })),
+      vi.fn(async (source: unknown, options?: ImageBitmapOptions) => ({
+        ...(source instanceof Blob
+          ? { width: 4000, height: 3000 }
+          : { width: options?.resizeWidth, height: options?.resizeHeight }),
+        close: () => closed++,
+      })),
     );
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
       made.push(`blob:picture-${made.length}`);
@@ -80,6 +90,7 @@ describe('BrowserPhotoPicker', () => {
     picker = new BrowserPhotoPicker(
       { create } as unknown as ModalController,
       { choose } as unknown as ImageFileChooser,
+      () => ({ width: 1024, height: 768 }),
     );
   });
 
@@ -88,21 +99,36 @@ describe('BrowserPhotoPicker', () => {
     vi.restoreAllMocks();
   });
 
-  it('answers the framed region, scaled to the target, as base64 JPEG at the asked quality', async () => {
+  it('frames a screen-sized copy and answers the region from it, scaled, as base64 JPEG', async () => {
     const answer = await picker.pick(request({}));
 
     expect(answer).toBe(btoa(JPEG_BYTES));
     expect(create.mock.calls[0][0].componentProps).toEqual({
-      picture: { url: 'blob:picture-0', width: 1600, height: 1200 },
+      picture: { url: 'blob:picture-0', width: 1024, height: 768 },
       aspectRatio: 1,
     });
-    const answered = FakeCanvas.made[FakeCanvas.made.length - 1];
-    expect([answered.width, answered.height]).toEqual([100, 100]);
-    // The region of the 4000x3000 picture: from (1000, 0), 1500 by 1500 pixels.
-    expect(answered.drawn).toEqual([[1000, 0, 1500, 1500, 0, 0, 100, 100]]);
+    const [shown, answered] = FakeCanvas.made;
+    expect([shown.width, shown.height, answered.width, answered.height]).toEqual([
+      1024, 768, 100, 100,
+    ]);
+    // The region in the 1024x768 copy: from (256, 0), 384 by 384 pixels.
+    expect(answered.drawn).toEqual([[256, 0, 384, 384, 0, 0, 100, 100]]);
     expect(answered.encoded).toEqual([{ type: 'image/jpeg', quality: 0.5 }]);
-    expect(closed).toBe(2); // the framing copy's decode and the answer's decode
-    expect(revoked).toEqual(['blob:picture-0']); // the framing copy
+    expect(fileDecodes()).toBe(1);
+    expect(closed).toBe(2); // the full-size decode and the copy
+    expect(revoked).toEqual(['blob:picture-0']); // the framing step's picture
+  });
+
+  it('decodes the file again for a region too small in the copy for the target', async () => {
+    framing = { role: 'confirm', data: { x: 0.5, y: 0.5, width: 0.05, height: 0.05 } };
+
+    await picker.pick(request({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 }));
+
+    const answered = FakeCanvas.made[FakeCanvas.made.length - 1];
+    // 200x150 pixels of the photo itself, not enlarged; the copy had only 51x38 of them.
+    expect(answered.drawn).toEqual([[2000, 1500, 200, 150, 0, 0, 200, 150]]);
+    expect(fileDecodes()).toBe(2);
+    expect(closed).toBe(3);
   });
 
   it('answers a blob: address for a file request and releases only its own addresses', async () => {
@@ -155,7 +181,8 @@ describe('BrowserPhotoPicker', () => {
     framing = dismissal;
 
     await expect(picker.pick(request({}))).rejects.toThrow();
-    expect(FakeCanvas.made).toHaveLength(1); // the framing copy only
+    expect(FakeCanvas.made).toHaveLength(1); // the framing step's picture only
     expect(revoked).toEqual(['blob:picture-0']);
+    expect(closed).toBe(2);
   });
 });
