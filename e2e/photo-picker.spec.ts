@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, openEditor, openTab, test } from './fixtures';
 import {
@@ -50,8 +51,11 @@ const comment: PhotoPlace = {
   name: 'comment photo',
   open: async (page) => {
     await openTab(page, 'Comments');
-    await page.getByRole('button', { name: 'Add Comment' }).click();
-    await expect(page.locator('page-addcomment')).toBeVisible();
+    // A tap while the tab strip still settles does not reach the button: tap again.
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Add Comment' }).click({ timeout: 2000 });
+      await expect(page.locator('page-addcomment')).toBeVisible({ timeout: 2000 });
+    }).toPass();
   },
   trigger: (page) => page.getByRole('button', { name: 'Tap here to change user profile picture' }),
   shown: (page) => backgroundOf(page.locator('page-addcomment .photo-box')),
@@ -215,6 +219,45 @@ test.describe('the photo picker', () => {
     await expect(framingStep(page)).toHaveCount(0);
     await expect.poll(() => profile.shown(page)).not.toBe(before);
     expect((await readPicture(page, await profile.shown(page), centre)).colours).toEqual(['red']);
+  });
+
+  test('the frame grows under a two-finger pinch; the step has no accessibility violations', async ({
+    page,
+  }) => {
+    await choose(page, profile, await sidewaysPhoto(page, 1200, 600));
+    await expect(usePhoto(page)).toBeEnabled();
+    const frame = framingStep(page).locator('cropper-selection');
+    const before = (await frame.boundingBox())!;
+    await page.keyboard.press('-'); // smaller first, so that it has room to grow
+    await page.keyboard.press('-');
+    const shrunk = (await frame.boundingBox())!;
+    expect(shrunk.width).toBeLessThan(before.width);
+
+    const cdp = await page.context().newCDPSession(page);
+    const [x, y] = [shrunk.x + shrunk.width / 2, shrunk.y + shrunk.height / 2];
+    const fingers = (apart: number) => [
+      { x: x - apart, y, id: 0 },
+      { x: x + apart, y, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(10) });
+    for (let apart = 15; apart <= 60; apart += 5) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(apart),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const pinched = (await frame.boundingBox())!;
+    expect(pinched.width).toBeGreaterThan(shrunk.width);
+    expect(pinched.width).toBeCloseTo(pinched.height, 0); // still square, as the photo box
+
+    const { violations } = await new AxeBuilder({ page })
+      .include('page-photo-crop')
+      .disableRules(['meta-viewport'])
+      .analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual(
+      [],
+    );
   });
 
   test('leaving the chooser or the framing step changes nothing, and the chooser opens again', async ({

@@ -10,8 +10,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
@@ -60,7 +58,7 @@ const STAGE_MARGIN = 12;
   selector: 'page-photo-crop',
   templateUrl: './photo-crop.page.html',
   styleUrl: './photo-crop.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar],
+  imports: [IonButton, IonButtons, IonContent, IonTitle, IonToolbar],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PhotoCropPage implements AfterViewInit, OnDestroy {

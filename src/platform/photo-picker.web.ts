@@ -81,6 +81,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
       const modal = await this.modals.create({
         component: PhotoCropPage,
         componentProps: { picture, aspectRatio },
+        htmlAttributes: { 'aria-label': 'Frame your photo' },
       });
       await modal.present();
       const { data, role } = await modal.onWillDismiss<PhotoRegion>();
