@@ -59,7 +59,8 @@ export const INTERSTITIAL_AFTER_TOAST_MS = 2000;
 export const AD_PREPARE_DELAY_MS = 300;
 
 /**
- * The longest side, in pixels, of the copy of a chosen photo that the photo picker's framing step
- * shows: sharp on a phone screen, a fraction of a full-size photo's memory.
+ * The most pixels a side of the copy of a chosen photo that the photo picker's framing step shows
+ * (it is made the size of the screen, within this): sharp on a phone, a fraction of the memory of
+ * a full-size photo.
  */
 export const PHOTO_FRAMING_PREVIEW_SIDE = 1600;
