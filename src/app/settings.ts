@@ -58,6 +58,9 @@ export const INTERSTITIAL_AFTER_TOAST_MS = 2000;
 /** From an interstitial show (or a reward video shown on preview entry) to preparing the next one. */
 export const AD_PREPARE_DELAY_MS = 300;
 
+/** How long the web's house reward video runs before its reward is earned. */
+export const HOUSE_VIDEO_DURATION_MS = 5000;
+
 /**
  * The most pixels a side of the copy of a chosen photo that the photo picker's framing step shows
  * (it is made the size of the screen, within this): sharp on a phone, a fraction of the memory of

@@ -1,6 +1,14 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { AD_NETWORK } from './ad-network';
+import { AdMobNetwork } from './ad-network.native';
+import { HouseAdNetwork } from './ad-network.web';
+import { INSTALLED_APP } from './installed-app';
+import { NativeInstalledApp } from './installed-app.native';
+import { StandaloneDisplayCheck } from './installed-app.web';
+import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { LocalKeyValueStorage } from './key-value-storage.web';
 import { MESSAGE_BOX } from './message-box';
 import { NativeMessageBox } from './message-box.native';
 import { BrowserMessageBox } from './message-box.web';
@@ -14,7 +22,7 @@ import { BrowserShareSheet } from './share-sheet.web';
 import { SYSTEM_UI } from './system-ui';
 import { NativeSystemUi } from './system-ui.native';
 import { WebSystemUi } from './system-ui.web';
-import { WEB_WINDOW } from './web-window';
+import { WEB_WINDOW, WebWindow } from './web-window';
 import { NativeWebWindow } from './web-window.native';
 import { BrowserWebWindow } from './web-window.web';
 
@@ -41,6 +49,17 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
       useFactory: (modals: ModalController) =>
         native ? new NativePhotoPicker() : new BrowserPhotoPicker(modals),
       deps: [ModalController],
+    },
+    {
+      provide: AD_NETWORK,
+      useFactory: (webWindow: WebWindow) =>
+        native ? new AdMobNetwork() : new HouseAdNetwork(webWindow),
+      deps: [WEB_WINDOW],
+    },
+    { provide: KEY_VALUE_STORAGE, useFactory: () => new LocalKeyValueStorage() },
+    {
+      provide: INSTALLED_APP,
+      useFactory: () => (native ? new NativeInstalledApp() : new StandaloneDisplayCheck()),
     },
   ];
 }
