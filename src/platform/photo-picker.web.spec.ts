@@ -158,12 +158,23 @@ describe('BrowserPhotoPicker', () => {
       'gives an SVG',
       () => choose.mockResolvedValue(new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' })),
     ],
+    [
+      'gives a video',
+      () => choose.mockResolvedValue(new File(['....'], 'clip.mp4', { type: 'video/mp4' })),
+    ],
   ])('fails without decoding or framing when the chooser %s', async (_, arrange) => {
     arrange();
 
     await expect(picker.pick(request({}))).rejects.toThrow();
     expect(createImageBitmap).not.toHaveBeenCalled();
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it('leaves a file of unknown type to the decoder', async () => {
+    choose.mockResolvedValue(new File([new Uint8Array([0xff, 0xd8, 0xff])], 'IMG_0001'));
+
+    await expect(picker.pick(request({}))).resolves.toBe(btoa(JPEG_BYTES));
+    expect(fileDecodes()).toBe(1);
   });
 
   it('fails quietly when the browser cannot decode the file', async () => {

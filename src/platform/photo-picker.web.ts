@@ -27,10 +27,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
 
   async pick(request: PhotoRequest): Promise<string> {
     const file = await this.chooser.choose();
-    if (file.size === 0 || file.type === 'image/svg+xml') {
-      // An SVG is markup, not a photo; an empty file is nothing at all.
-      throw new Error('That file is not a photo');
-    }
+    if (!mayBePhoto(file)) throw new Error('That file is not a photo');
     const target = { width: request.targetWidth, height: request.targetHeight };
     const canvas = request.allowEditing
       ? await this.framed(file, target)
@@ -92,6 +89,16 @@ export class BrowserPhotoPicker implements PhotoPicker {
       URL.revokeObjectURL(picture.url);
     }
   }
+}
+
+/**
+ * Whether the file is worth decoding: not empty, not SVG (markup, not a photo), and not of a type
+ * the browser knows as something else (a video chosen through "All files" is not read at all).
+ * A file of unknown type is left to the decoder to judge.
+ */
+function mayBePhoto(file: File): boolean {
+  if (file.size === 0 || file.type === 'image/svg+xml') return false;
+  return file.type === '' || file.type.startsWith('image/');
 }
 
 /** The browser window's size in device pixels. */
