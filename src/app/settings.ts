@@ -66,3 +66,10 @@ export const HOUSE_VIDEO_DURATION_MS = 5000;
  * closing one thing often opens the next (a menu entry's dialog), and the entry then stays.
  */
 export const BACK_ENTRY_KEEP_MS = 400;
+
+/**
+ * The most pixels a side of the copy of a chosen photo that the photo picker's framing step shows
+ * (it is made the size of the screen, within this): sharp on a phone, a fraction of the memory of
+ * a full-size photo.
+ */
+export const PHOTO_FRAMING_PREVIEW_SIDE = 1600;
