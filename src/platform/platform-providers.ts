@@ -4,6 +4,9 @@ import { MESSAGE_BOX } from './message-box';
 import { NativeMessageBox } from './message-box.native';
 import { BrowserMessageBox } from './message-box.web';
 import { SavedPictures } from './saved-pictures';
+import { SCREEN_CAPTURE } from './screen-capture';
+import { NativeScreenCapture } from './screen-capture.native';
+import { BrowserScreenCapture } from './screen-capture.web';
 import { SHARE_SHEET } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
 import { BrowserShareSheet } from './share-sheet.web';
@@ -25,6 +28,12 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     {
       provide: MESSAGE_BOX,
       useFactory: () => (native ? new NativeMessageBox() : new BrowserMessageBox()),
+    },
+    {
+      provide: SCREEN_CAPTURE,
+      useFactory: (saved: SavedPictures) =>
+        native ? new NativeScreenCapture() : new BrowserScreenCapture(saved),
+      deps: [SavedPictures],
     },
     {
       provide: SHARE_SHEET,

@@ -1,0 +1,58 @@
+import { CAPTURE_TIMEOUT_MS } from '../app/settings';
+
+/**
+ * What never belongs in a saved picture, even when it is on screen: the floating buttons and the
+ * toasts (Ionic puts its overlays inside ion-app). Ads are drawn outside ion-app.
+ */
+const NOT_IN_PICTURE = ['ion-fab', 'ion-toast'];
+
+/** Draws the app as the user sees it (its phone column, not the window around it) into a JPEG. */
+export type ScreenDrawing = (quality: number) => Promise<Blob>;
+
+/**
+ * Copies the app's screen with snapdom at the device pixel ratio, then encodes it as a JPEG of the
+ * given quality (0 to 100). The library is loaded on the first capture, not at start-up.
+ */
+export const drawAppScreen: ScreenDrawing = async (quality) => {
+  const screen = document.querySelector('ion-app');
+  if (!screen) throw new Error('The app is not on screen');
+  const { snapdom } = await import('@zumer/snapdom');
+  // snapdom's own scale multiplies the device pixel ratio: keep it at 1 for a screen-sized picture.
+  const canvas = await snapdom.toCanvas(screen, {
+    dpr: window.devicePixelRatio,
+    scale: 1,
+    exclude: NOT_IN_PICTURE,
+    excludeMode: 'remove',
+  });
+  return encodeJpeg(canvas, quality);
+};
+
+export function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
+      'image/jpeg',
+      quality / 100,
+    ),
+  );
+}
+
+/** A drawing that has not finished within CAPTURE_TIMEOUT_MS fails instead of keeping the user waiting. */
+export function withinCaptureTime<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The screen capture took too long')),
+      CAPTURE_TIMEOUT_MS,
+    );
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
