@@ -21,6 +21,8 @@ export const drawAppScreen: ScreenDrawing = async (quality) => {
   const canvas = await snapdom.toCanvas(screen, {
     dpr: window.devicePixelRatio,
     scale: 1,
+    // Always a fresh copy: scrolling changes what is on screen without changing the page.
+    invalidate: true,
     exclude: NOT_IN_PICTURE,
     excludeMode: 'remove',
   });
