@@ -25,6 +25,8 @@ export const drawAppScreen: ScreenDrawing = async (quality) => {
     invalidate: true,
     exclude: NOT_IN_PICTURE,
     excludeMode: 'remove',
+    // A picture that does not load shows as the page shows it (an empty box), not as a marker.
+    placeholders: false,
   });
   return encodeJpeg(canvas, quality);
 };

@@ -223,6 +223,15 @@ describe('ContentPage card', () => {
     expect(picture.style.height).toBe('180px');
     expect(render().querySelector('ion-fab-button[aria-label="Picture height"]')).not.toBeNull();
   });
+  it('puts an empty box where a picture does not load, instead of the broken-picture mark', () => {
+    const { render } = renderPreview((post) => (post.postImage = 'blob:http://localhost/gone'));
+    const picture = () => render().querySelector<HTMLImageElement>('.picture')!;
+    picture().dispatchEvent(new Event('error'));
+    expect(picture().getAttribute('src')).toMatch(/^data:image\/gif;base64,/);
+    expect(render().querySelector('.author-photo')!.getAttribute('src')).toBe(
+      'assets/img/profile.jpg',
+    );
+  });
 });
 
 describe('ContentPage controls', () => {

@@ -37,6 +37,9 @@ const PICTURE_NAME_PREFIX = 'VellaroPost-';
 const PICTURE_QUALITY = 80;
 const SAVED_MESSAGE = 'Image Saved to Gallery ';
 const CAPTURE_FAILED_MESSAGE = 'Error occured during screen capture!, please try manually';
+/** Stands in for a picture that does not load: an empty box, on screen and in the saved picture alike. */
+const EMPTY_PICTURE =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** The rendered post, over the whole editor; its buttons save the screen as a picture and share it. */
 @Component({
@@ -52,6 +55,9 @@ export class ContentPage {
   display = false;
   /** The floating buttons and the height row may show; cleared while the screen is captured. */
   showFab = true;
+
+  /** Image references that did not load, so the browser's broken-picture mark is not shown. */
+  private readonly unloadable = new Set<string>();
 
   private readonly nav = inject(IonNav);
   private readonly ads = inject(AdPlacement);
@@ -76,6 +82,14 @@ export class ContentPage {
 
   get hasPicture(): boolean {
     return this.fake.data.postImage !== NO_POST_IMAGE;
+  }
+
+  shown(picture: string): string {
+    return this.unloadable.has(picture) ? EMPTY_PICTURE : picture;
+  }
+
+  failed(picture: string): void {
+    this.unloadable.add(picture);
   }
 
   ionViewDidEnter(): void {
