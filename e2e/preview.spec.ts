@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, openEditor, previewButton, tab, test } from './fixtures';
 
@@ -225,4 +226,18 @@ test('shares the saved picture as a file, and nothing else', async ({ page }) =>
     })),
   );
   expect(shared).toEqual([{ keys: ['files'], files: [[name, 'image/jpeg', true]] }]);
+});
+
+test('the preview has no accessibility violations', async ({ page }) => {
+  await openPreview(page);
+  await captureButton(page).click();
+  await expect(page.getByRole('button', { name: 'Save picture' })).toBeVisible();
+  // The card's light greys are the look of the post being pictured, and the app is a phone app at
+  // a fixed scale, without pinch zoom: those two rules are set aside, every other must pass.
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', 'meta-viewport'])
+    .analyze();
+  expect(
+    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 });
