@@ -1,13 +1,26 @@
 import { Page, expect, test as base } from '@playwright/test';
 
-/** The page with a watch on uncaught errors: any error thrown in the app fails the test. */
+/**
+ * The page with a watch on uncaught errors and on content-security-policy violations: either,
+ * anywhere in the app, fails the test.
+ */
 export const test = base.extend<{ errors: string[] }>({
   errors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      await page.exposeFunction('reportPolicyViolation', (line: string) => errors.push(line));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          (
+            window as unknown as { reportPolicyViolation(line: string): void }
+          ).reportPolicyViolation(
+            `blocked by ${event.violatedDirective}: ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+          ),
+        ),
+      );
       await use(errors);
-      expect(errors, 'uncaught errors in the app').toEqual([]);
+      expect(errors, 'uncaught errors and policy violations in the app').toEqual([]);
     },
     { auto: true },
   ],
@@ -26,3 +39,27 @@ export const tab = (page: Page, title: string) =>
 export const selectedTab = (page: Page) =>
   page.locator('ion-segment-button.segment-button-checked');
 export const previewButton = (page: Page) => page.getByRole('button', { name: 'Preview post' });
+
+const TAB_PAGES: Record<string, string> = {
+  Profile: 'page-profile',
+  Post: 'page-post',
+  Buttons: 'page-buttons',
+  Comments: 'page-comments',
+};
+
+/**
+ * Taps a tab and waits until its page has slid fully into view and takes taps. A click aimed
+ * at the page before that would scroll the strip itself and land on a neighbouring tab.
+ */
+export async function openTab(page: Page, title: keyof typeof TAB_PAGES): Promise<void> {
+  // Right after start Ionic may still settle the strip on its first tab and undo a tap:
+  // tap again, as a person would.
+  await expect(async () => {
+    await tab(page, title).click();
+    await expect(selectedTab(page)).toHaveText(title, { timeout: 1000 });
+  }).toPass();
+  const panel = page.locator('ion-segment-content').filter({ has: page.locator(TAB_PAGES[title]) });
+  await expect(panel).toBeInViewport({ ratio: 1 });
+  // For a moment after sliding, Ionic lets touches on the page area pass through.
+  await expect(page.locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+}

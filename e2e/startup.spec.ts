@@ -68,9 +68,13 @@ test.describe('on a wide desktop window', () => {
 
   test('the app stays a phone-wide column in the middle', async ({ page }) => {
     await openEditor(page);
+    // The house banner, once loaded, takes its own strip below the app.
+    const banner = page.getByRole('complementary', { name: 'Advertisement' });
+    await expect(banner).toBeVisible();
     const app = (await page.locator('ion-app').boundingBox())!;
+    const strip = (await banner.boundingBox())!;
     expect(app.width).toBeLessThanOrEqual(480);
     expect(Math.abs(app.x + app.width / 2 - 720)).toBeLessThanOrEqual(1);
-    expect(app.height).toBe(900);
+    expect(app.height + strip.height).toBe(900);
   });
 });

@@ -16,6 +16,21 @@ const outputs = [
   // No extension on purpose: the app refers to the sprite sheet by this exact name.
   { file: 'src/assets/img/emtimg', svg: 'emtimg.svg', width: 200, height: 160, type: 'png' },
   { file: 'src/assets/imgs/logo.png', svg: 'logo.svg', width: 512, height: 512, type: 'png' },
+  // The maker's other apps, on the More apps page and in the house ads.
+  {
+    file: 'src/assets/imgs/apps/chat-maker.png',
+    svg: 'chat-maker.svg',
+    width: 256,
+    height: 256,
+    type: 'png',
+  },
+  {
+    file: 'src/assets/imgs/apps/quote-maker.png',
+    svg: 'quote-maker.svg',
+    width: 256,
+    height: 256,
+    type: 'png',
+  },
 ];
 const faviconSizes = [32, 16];
 

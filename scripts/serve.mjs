@@ -1,7 +1,8 @@
 // Serves the production build (with its service worker) on localhost.
 // Usage: node scripts/serve.mjs [--port N] [--quiet]; PORT in the environment works too.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 
@@ -22,8 +23,22 @@ const alwaysRevalidate = new Set([
   '/manifest.webmanifest',
 ]);
 
+// The content security policy is written once, in the entry page; the server sends it as a
+// header too, where it also keeps the app out of other sites' frames.
+const policy = readFileSync(join(root, 'index.html'), 'utf8').match(
+  /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/,
+)?.[1];
+if (!policy) {
+  console.error('The entry page has no content security policy.');
+  process.exit(1);
+}
+const contentSecurityPolicy = `${policy}; frame-ancestors 'none'`;
+
 const serve = sirv(root, {
   etag: true,
+  // The build writes .br and .gz copies of its text files (scripts/compress.mjs).
+  brotli: true,
+  gzip: true,
   setHeaders(res, pathname) {
     const type = typeByPath[pathname];
     if (type) res.setHeader('Content-Type', type);
@@ -35,6 +50,8 @@ const serve = sirv(root, {
         : 'public, max-age=31536000, immutable',
     );
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy);
+    res.setHeader('Referrer-Policy', 'no-referrer');
   },
 });
 

@@ -1,33 +1,108 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AD_PREPARE_DELAY_MS, adUnits } from '../app/settings';
+import { AD_NETWORK, AdUnit } from '../platform/ad-network';
+import { INSTALLED_APP } from '../platform/installed-app';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { MESSAGE_BOX } from '../platform/message-box';
+import { REWARD_EVERY, nextWatchCount } from './watch-counter';
+
+/** The storage key of the preview-entry counter. */
+const WATCH_KEY = 'watch';
+
+export const REWARD_NOTICE = 'You can close the video if you dont want to watch';
 
 /**
- * Every rule of when the app's ad units are configured, prepared, shown and hidden.
- * (Entry points only so far; the rules come with the ad network client.)
+ * Runs one request to a platform service. It may throw, fail or never answer: none of that may
+ * reach the app, and nothing waits for it but `then`, which runs only on success.
  */
+function request(send: () => Promise<void>, then?: () => void): void {
+  try {
+    send().then(then, () => undefined);
+  } catch {
+    // A client that throws instead of failing is a failed request, like any other.
+  }
+}
+
+/** Every rule of when the app's ad units are configured, prepared, shown and hidden. */
 @Injectable({ providedIn: 'root' })
 export class AdPlacement {
-  /** Configures and prepares the banner, interstitial and reward-video units, once, when the device is ready. */
+  private readonly network = inject(AD_NETWORK);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly messageBox = inject(MESSAGE_BOX);
+  private readonly installed = inject(INSTALLED_APP);
+
+  /**
+   * Configures the banner, interstitial and reward-video units, once, when the device is
+   * ready; then loads one ad of each, without waiting. The banner shows by itself once loaded.
+   */
   setUp(): void {
-    // filled in with the ad network client
+    this.configure('banner', adUnits.banner, true);
+    this.configure('interstitial', adUnits.interstitial, false);
+    this.configure('rewardVideo', adUnits.rewardVideo, false);
+    request(() => this.network.prepare('interstitial'));
+    request(() => this.network.prepare('rewardVideo'));
+    request(() => this.network.prepare('banner'));
   }
 
-  /** The interstitial step: show it, and prepare the next one shortly after. */
+  /** The interstitial step: show it, and prepare the next one shortly after, whatever the show did. */
   showInter(): void {
-    // filled in with the ad network client
+    request(() => this.network.show('interstitial'));
+    setTimeout(() => request(() => this.network.prepare('interstitial')), AD_PREPARE_DELAY_MS);
   }
 
-  /** The preview has become the active page. */
+  /** The preview has become the active page: on the installed app, the banner makes way for it. */
   previewEntered(): void {
-    // filled in with the ad network client
+    if (!this.installed.isInstalled()) return;
+    request(
+      () => this.network.hideBanner(),
+      () => this.showReward(),
+    );
   }
 
-  /** The preview is about to be left. */
+  /** The preview is about to be left: on the installed app, the banner comes back. */
   previewLeaving(): void {
-    // filled in with the ad network client
+    if (!this.installed.isInstalled()) return;
+    request(() => this.network.show('banner'));
   }
 
-  /** The reward video on the user's request, from the side menu. */
+  /**
+   * Counts a preview entry in "watch"; on every fourth, the first included, says the video may
+   * be closed, then shows it. A count that cannot be stored shows nothing, or every entry would
+   * look like the first.
+   */
+  showReward(): void {
+    const count = nextWatchCount(this.storage.read(WATCH_KEY));
+    if (!this.storage.write(WATCH_KEY, String(count))) return;
+    if (count % REWARD_EVERY !== 0) return;
+    // The video follows only once the user has closed the notice; a notice that could not be
+    // shown was never read, so no video follows it.
+    request(
+      () => this.messageBox.show(REWARD_NOTICE),
+      () =>
+        request(
+          () => this.network.show('rewardVideo'),
+          () => setTimeout(() => this.prepareRewardVideo(), AD_PREPARE_DELAY_MS),
+        ),
+    );
+  }
+
+  /** The reward video on the user's request, from the side menu; the next is loaded once it shows. */
   disableAds(): void {
-    // filled in with the ad network client
+    request(
+      () => this.network.show('rewardVideo'),
+      () => this.prepareRewardVideo(),
+    );
+  }
+
+  private prepareRewardVideo(): void {
+    request(() => this.network.prepare('rewardVideo'));
+  }
+
+  private configure(unit: AdUnit, id: string, showsWhenPrepared: boolean): void {
+    try {
+      this.network.configure(unit, { id, testing: false, showsWhenPrepared });
+    } catch {
+      // Its prepare will fail quietly; the other units go on.
+    }
   }
 }

@@ -58,5 +58,8 @@ export const INTERSTITIAL_AFTER_TOAST_MS = 2000;
 /** From an interstitial show (or a reward video shown on preview entry) to preparing the next one. */
 export const AD_PREPARE_DELAY_MS = 300;
 
+/** How long the web's house reward video runs before its reward is earned. */
+export const HOUSE_VIDEO_DURATION_MS = 5000;
+
 /** How long a saved picture's download address stays valid; the download has begun long before. */
 export const DOWNLOAD_URL_LIFETIME_MS = 10_000;

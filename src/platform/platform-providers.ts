@@ -1,8 +1,18 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AD_NETWORK } from './ad-network';
+import { AdMobNetwork } from './ad-network.native';
+import { HouseAdNetwork } from './ad-network.web';
+import { INSTALLED_APP } from './installed-app';
+import { NativeInstalledApp } from './installed-app.native';
+import { StandaloneDisplayCheck } from './installed-app.web';
+import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { LocalKeyValueStorage } from './key-value-storage.web';
 import { MESSAGE_BOX } from './message-box';
 import { NativeMessageBox } from './message-box.native';
 import { BrowserMessageBox } from './message-box.web';
+import { PHOTO_PICKER } from './photo-picker';
+import { NativePhotoPicker } from './photo-picker.native';
 import { SavedPictures } from './saved-pictures';
 import { SCREEN_CAPTURE } from './screen-capture';
 import { NativeScreenCapture } from './screen-capture.native';
@@ -13,7 +23,7 @@ import { BrowserShareSheet } from './share-sheet.web';
 import { SYSTEM_UI } from './system-ui';
 import { NativeSystemUi } from './system-ui.native';
 import { WebSystemUi } from './system-ui.web';
-import { WEB_WINDOW } from './web-window';
+import { WEB_WINDOW, WebWindow } from './web-window';
 import { NativeWebWindow } from './web-window.native';
 import { BrowserWebWindow } from './web-window.web';
 
@@ -21,6 +31,8 @@ import { BrowserWebWindow } from './web-window.web';
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: SYSTEM_UI, useFactory: () => (native ? new NativeSystemUi() : new WebSystemUi()) },
+    // Until the browser has a picker of its own, the plugin's file-input fallback serves it too.
+    { provide: PHOTO_PICKER, useFactory: () => new NativePhotoPicker() },
     {
       provide: WEB_WINDOW,
       useFactory: () => (native ? new NativeWebWindow() : new BrowserWebWindow()),
@@ -40,6 +52,17 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
       useFactory: (saved: SavedPictures) =>
         native ? new NativeShareSheet() : new BrowserShareSheet(saved),
       deps: [SavedPictures],
+    },
+    {
+      provide: AD_NETWORK,
+      useFactory: (webWindow: WebWindow) =>
+        native ? new AdMobNetwork() : new HouseAdNetwork(webWindow),
+      deps: [WEB_WINDOW],
+    },
+    { provide: KEY_VALUE_STORAGE, useFactory: () => new LocalKeyValueStorage() },
+    {
+      provide: INSTALLED_APP,
+      useFactory: () => (native ? new NativeInstalledApp() : new StandaloneDisplayCheck()),
     },
   ];
 }

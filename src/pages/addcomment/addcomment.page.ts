@@ -1,18 +1,107 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, trash } from 'ionicons/icons';
+import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
+import { PHOTO_PICKER, PhotoRequest } from '../../platform/photo-picker';
+import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
+import { InputRow } from '../input-row';
 
-/** Writes a new comment, or changes or removes one of the thread. */
+/**
+ * Writes a new comment, or changes or removes one of the thread. An existing comment is the
+ * stored record itself, so every edit is in the thread at once; a new one lives only here
+ * until it is saved.
+ */
 @Component({
   selector: 'page-addcomment',
   templateUrl: './addcomment.page.html',
-  imports: [IonContent],
+  styleUrl: './addcomment.page.scss',
+  imports: [FormsModule, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonTextarea],
 })
-export class AddCommentPage implements ViewDidEnter, ViewDidLeave {
+export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);
+
+  // The navigation parameters: the stack sets these two fields on the new page before it is
+  // first drawn, when the comment list opens an existing comment.
+  comment: CommentRecord = newCommentRecord();
+  /** The comment's position in the thread; -1 while it is a new comment. */
+  index = -1;
+
+  readonly options: PhotoRequest = {
+    source: 'photos',
+    result: 'base64',
+    encoding: 'jpeg',
+    quality: 50,
+    targetWidth: 70,
+    targetHeight: 70,
+    allowEditing: true,
+    saveToAlbum: false,
+  };
+
+  readonly rows: readonly InputRow<CommentRecord>[] = [
+    { label: 'User Name', placeholder: 'Enter User name', field: 'username' },
+    { label: 'Comment Time', placeholder: 'Enter Comment time', field: 'when' },
+    { label: 'Comment Likes', placeholder: 'How many likes?', field: 'likes' },
+  ];
+
+  profilePhoto = { background: '' };
+
+  private readonly nav = inject(IonNav);
   private readonly previewButton = inject(PreviewButton);
+  private readonly picker = inject(PHOTO_PICKER);
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, trash });
+  }
+
+  ngOnInit(): void {
+    // A parameter handed over as null counts as not given.
+    this.comment ??= newCommentRecord();
+    this.index ??= -1;
+    this.profilePhoto = { background: photoBackground(this.comment.photo) };
+  }
+
+  clearText(): void {
+    this.comment.text = '';
+  }
+
+  uploadProfile(): void {
+    this.picker.pick(this.options).then(
+      (base64) => {
+        this.comment.photo = `data:image/jpeg;base64,${base64}`;
+        this.profilePhoto = { background: photoBackground(this.comment.photo) };
+      },
+      () => undefined, // backed out or unreadable: the photo stays as it was
+    );
+  }
+
+  saveComment(): void {
+    const thread = this.fake.data.allcomments;
+    if (this.index > -1) thread[this.index] = this.comment;
+    else thread.push(this.comment);
+    void this.nav.pop();
+  }
+
+  remove(): void {
+    if (this.index <= -1) return;
+    this.fake.data.allcomments.splice(this.index, 1);
+    void this.nav.pop();
+  }
+
+  cancel(): void {
+    void this.nav.pop();
+  }
 
   ionViewDidEnter(): void {
     this.previewButton.hide();

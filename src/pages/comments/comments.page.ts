@@ -1,13 +1,65 @@
 import { Component, inject } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import type { ReorderEndCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { PageOpener } from '../../app/page-opener';
+import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
+import { moveItem } from './reorder';
 
-/** The comment thread of the post. */
+/** The comment thread of the post, in the order the preview shows it. */
 @Component({
   selector: 'page-comments',
   templateUrl: './comments.page.html',
-  imports: [IonContent],
+  styleUrl: './comments.page.scss',
+  imports: [
+    IonAvatar,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonReorder,
+    IonReorderGroup,
+  ],
 })
 export class CommentsPage {
   readonly fake = inject(FakePost);
+
+  /** This tab's own stack: the comment editor opens inside the tab. */
+  private readonly nav = inject(IonNav);
+  private readonly opener = inject(PageOpener);
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  addComment(): void {
+    void this.opener.push(this.nav, 'AddCommentPage');
+  }
+
+  viewComment(comment: CommentRecord, index: number): void {
+    void this.opener.push(this.nav, 'AddCommentPage', { comment, index });
+  }
+
+  reorderItems(event: ReorderEndCustomEvent): void {
+    const { from, to } = event.detail;
+    // Put the rows back and let the list redraw from the new order, so the page and the
+    // stored thread can't disagree.
+    event.detail.complete(false);
+    if (from !== to) this.fake.data.allcomments = moveItem(this.fake.data.allcomments, from, to);
+  }
 }

@@ -1,13 +1,92 @@
 import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { PHOTO_PICKER, PhotoRequest } from '../../platform/photo-picker';
 import { FakePost } from '../../store/fake-post';
+import { NO_POST_IMAGE } from '../../store/image-refs';
+import { PostRecord } from '../../store/post-record';
+import { InputRow } from '../input-row';
 
 /** The post's text, time, counts and picture. */
 @Component({
   selector: 'page-post',
   templateUrl: './post.page.html',
-  imports: [IonContent],
+  styleUrl: './post.page.scss',
+  imports: [
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTextarea,
+  ],
 })
 export class PostPage {
   readonly fake = inject(FakePost);
+
+  readonly options: PhotoRequest = {
+    source: 'photos',
+    result: 'uri',
+    encoding: 'jpeg',
+    quality: 80,
+    targetWidth: 300,
+    targetHeight: 350,
+    allowEditing: true,
+    saveToAlbum: false,
+  };
+
+  readonly rows: readonly InputRow<PostRecord>[] = [
+    { label: 'Post date', placeholder: '3 Minutes Ago', field: 'when' },
+    { label: 'No. of Likes', placeholder: 'How many likes?', field: 'likes' },
+    { label: 'No. of Shares', placeholder: 'How many shares?', field: 'shares' },
+    { label: 'No. of Comments', placeholder: 'How many comments?', field: 'comments' },
+  ];
+
+  /** Whether the remove-picture button shows: set by a pick, cleared by removing. */
+  showRemove = false;
+
+  private readonly picker = inject(PHOTO_PICKER);
+
+  constructor() {
+    addIcons({ trash });
+  }
+
+  uploadPostImage(): void {
+    this.picker.pick(this.options).then(
+      (uri) => {
+        this.replacePostImage(uri);
+        this.showRemove = true;
+      },
+      () => undefined, // backed out or unreadable: the picture stays as it was
+    );
+  }
+
+  removeImage(): void {
+    this.replacePostImage(NO_POST_IMAGE);
+    this.showRemove = false;
+  }
+
+  clearText(): void {
+    this.fake.data.post = '';
+  }
+
+  private replacePostImage(reference: string): void {
+    const replaced = this.fake.data.postImage;
+    this.fake.data.postImage = reference;
+    if (replaced !== reference && replaced !== NO_POST_IMAGE) this.picker.release(replaced);
+  }
 }

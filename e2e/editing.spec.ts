@@ -1,0 +1,177 @@
+import { Page } from '@playwright/test';
+import { expect, openEditor, openTab, previewButton, selectedTab, test } from './fixtures';
+
+const commentsTab = (page: Page) => page.locator('page-comments');
+const commentRows = (page: Page) => commentsTab(page).locator('ion-item');
+const commentEditor = (page: Page) => page.locator('page-addcomment');
+
+async function addComment(page: Page, name?: string): Promise<void> {
+  await commentsTab(page).getByRole('button', { name: 'Add Comment' }).click();
+  await expect(commentEditor(page)).toBeVisible();
+  if (name !== undefined) await commentEditor(page).getByLabel('User Name').fill(name);
+  await commentEditor(page).getByRole('button', { name: 'Save Comment' }).click();
+  await expect(commentEditor(page)).toHaveCount(0);
+}
+
+test('every input is found by its label and shows the default post', async ({ page }) => {
+  await openEditor(page);
+  const fields: [string, string, string, string][] = [
+    // tab, label, value, placeholder
+    ['Profile', 'Username', 'Your Name', ''],
+    [
+      'Post',
+      'Post text',
+      'Hello, this is a fake post, you can change the content',
+      'Write Post here',
+    ],
+    ['Post', 'Post date', '2 hrs', '3 Minutes Ago'],
+    ['Post', 'No. of Likes', '2.6k', 'How many likes?'],
+    ['Post', 'No. of Shares', '465', 'How many shares?'],
+    ['Post', 'No. of Comments', '862', 'How many comments?'],
+    ['Buttons', 'Like Button', 'Like', 'Like'],
+    ['Buttons', 'Share button', 'Share', 'Share'],
+    ['Buttons', 'Comment Button', 'Comment', 'Comment'],
+    ['Buttons', 'Reply Text', 'Reply', 'Reply'],
+    ['Buttons', 'Comments Text', 'comments', '125 comments'],
+    ['Buttons', 'Shares Text', 'shares', '300 shares'],
+    ['Buttons', 'More Text', 'More', 'More..'],
+  ];
+  for (const [title, label, value, placeholder] of fields) {
+    await openTab(page, title);
+    const input = page.getByLabel(label, { exact: true });
+    await expect(input, label).toHaveValue(value);
+    if (placeholder) await expect(input, label).toHaveAttribute('placeholder', placeholder);
+  }
+  await expect(page.locator('page-buttons ion-list-header')).toHaveText([
+    'Button Text',
+    'Label Text',
+  ]);
+});
+
+test('"Create Post" slides to the Post tab and brings the preview button', async ({ page }) => {
+  await openEditor(page);
+  await page.getByLabel('Username').fill('  Ada  ');
+  await page.getByRole('button', { name: 'Create Post' }).click();
+  await expect(selectedTab(page)).toHaveText('Post');
+  await expect(page.locator('page-post')).toBeInViewport();
+  await expect(previewButton(page)).toBeVisible();
+  await openTab(page, 'Profile');
+  await expect(page.getByLabel('Username')).toHaveValue('  Ada  ');
+});
+
+test('"Watch Video tutorial" opens the video in a new window and changes nothing', async ({
+  page,
+  context,
+}) => {
+  await context.route(/^https:\/\/www\.youtube\.com\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Tutorial</title>' }),
+  );
+  await openEditor(page);
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Watch Video tutorial' }).click();
+  const video = await opened;
+  expect(video.url()).toMatch(/^https:\/\/www\.youtube\.com\//);
+  expect(await video.evaluate(() => window.opener)).toBeNull();
+  await expect(selectedTab(page)).toHaveText('Profile');
+  await expect(previewButton(page)).toHaveCount(0);
+  await expect(page.getByLabel('Username')).toHaveValue('Your Name');
+});
+
+test('"Clear" empties the post text, which then shows its placeholder', async ({ page }) => {
+  await openEditor(page);
+  await openTab(page, 'Post');
+  const text = page.getByLabel('Post text');
+  await page.locator('page-post').getByRole('button', { name: 'Clear' }).click();
+  await expect(text).toHaveValue('');
+  await expect(page.getByLabel('No. of Likes')).toHaveValue('2.6k');
+});
+
+test('comments: add, open, edit in place, update, remove; back drops only a new one', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await openTab(page, 'Comments');
+  await expect(commentsTab(page).getByText('All comments')).toBeVisible();
+  await expect(commentRows(page)).toHaveCount(0);
+
+  await addComment(page);
+  await addComment(page, 'Grace');
+  await expect(commentRows(page)).toHaveCount(2);
+  await expect(commentRows(page).nth(0)).toContainText('User');
+  await expect(commentRows(page).nth(0)).toContainText('Comment here');
+  await expect(commentRows(page).nth(0)).toContainText('3 Minutes ago');
+  await expect(commentRows(page).nth(1)).toContainText('Grace');
+
+  // A new comment left with back adds nothing.
+  await commentsTab(page).getByRole('button', { name: 'Add Comment' }).click();
+  await commentEditor(page).getByLabel('User Name').fill('Nobody');
+  await commentEditor(page).getByRole('button', { name: 'Back' }).click();
+  await expect(commentRows(page)).toHaveCount(2);
+
+  // An existing comment is edited in place: back keeps the edit.
+  await commentRows(page).nth(0).click();
+  await expect(commentEditor(page).getByRole('button', { name: 'Update Comment' })).toBeVisible();
+  await commentEditor(page).getByLabel('User Name').fill('Alan');
+  await commentEditor(page).getByLabel('Comment Likes').fill('1,2 k');
+  await commentEditor(page).getByRole('button', { name: 'Back' }).click();
+  await expect(commentRows(page).nth(0)).toContainText('Alan');
+  await commentRows(page).nth(0).click();
+  await expect(commentEditor(page).getByLabel('Comment Likes')).toHaveValue('1,2 k');
+  await commentEditor(page).getByRole('button', { name: 'Update Comment' }).click();
+  await expect(commentRows(page)).toHaveCount(2);
+
+  await commentRows(page).nth(0).click();
+  await commentEditor(page).getByRole('button', { name: 'Remove comment' }).click();
+  await expect(commentRows(page)).toHaveCount(1);
+  await expect(commentRows(page).nth(0)).toContainText('Grace');
+});
+
+test('the comment editor hides the preview button, also across tab changes', async ({ page }) => {
+  await openEditor(page);
+  await openTab(page, 'Comments');
+  await expect(previewButton(page)).toBeVisible();
+  await commentsTab(page).getByRole('button', { name: 'Add Comment' }).click();
+  await expect(commentEditor(page)).toBeVisible();
+  await expect(previewButton(page)).toHaveCount(0);
+
+  await openTab(page, 'Buttons');
+  await expect(previewButton(page)).toBeVisible();
+  await openTab(page, 'Comments');
+  await expect(commentEditor(page)).toBeInViewport();
+  await expect(previewButton(page)).toHaveCount(0);
+
+  await commentEditor(page).getByRole('button', { name: 'Save Comment' }).click();
+  await expect(previewButton(page)).toBeVisible();
+});
+
+test('a comment dragged by its handle moves, and the rows open at their new places', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await openTab(page, 'Comments');
+  for (const name of ['A', 'B', 'C', 'D']) await addComment(page, name);
+  const names = () => commentRows(page).locator('h2');
+  await expect(names()).toHaveText(['A', 'B', 'C', 'D']);
+
+  // Drag A's handle down onto C's place: A B C D becomes B C A D.
+  const handle = commentRows(page).nth(0).locator('ion-reorder');
+  const from = (await handle.boundingBox())!;
+  const target = (await commentRows(page).nth(2).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(
+      from.x + from.width / 2,
+      from.y +
+        from.height / 2 +
+        ((target.y + target.height / 2 - from.y - from.height / 2) * i) / steps,
+    );
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await expect(names()).toHaveText(['B', 'C', 'A', 'D']);
+
+  await commentRows(page).nth(2).click();
+  await expect(commentEditor(page).getByLabel('User Name')).toHaveValue('A');
+});

@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { DebugLog } from '../../platform/debug-log';
+import { PHOTO_PICKER, PhotoPicker } from '../../platform/photo-picker';
+import { CommentRecord } from '../../store/comment-record';
+import { FakePost } from '../../store/fake-post';
+import { AddCommentPage } from './addcomment.page';
+
+const record = (name: string): CommentRecord => ({
+  username: name,
+  text: `${name} says hi`,
+  photo: 'assets/img/profile.jpg',
+  when: '1 h',
+  likes: '3',
+});
+
+/**
+ * Opens the comment editor over a thread A B C as the comment list does: for the stored
+ * record at `existing` with its position, or with no parameters for a new comment.
+ */
+function openEditor(existing?: number) {
+  const pop = vi.fn(async () => true);
+  const pick = vi.fn<PhotoPicker['pick']>();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DebugLog, useValue: { log: vi.fn() } },
+      { provide: IonNav, useValue: { pop } },
+      { provide: PHOTO_PICKER, useValue: { pick, release: vi.fn() } },
+    ],
+  });
+  const fake = TestBed.inject(FakePost);
+  const thread = [record('A'), record('B'), record('C')];
+  fake.data.allcomments.push(...thread);
+  const page = TestBed.runInInjectionContext(() => new AddCommentPage());
+  // As the navigation stack does: parameters land on the new page, then it initialises.
+  if (existing !== undefined) Object.assign(page, { comment: thread[existing], index: existing });
+  page.ngOnInit();
+  return { page, fake, pop, pick, thread };
+}
+
+describe('AddCommentPage', () => {
+  it('starts a new comment with the defaults, a record of its own each time', () => {
+    const first = openEditor().page.comment;
+    TestBed.resetTestingModule();
+    const { page } = openEditor();
+    expect(page.index).toBe(-1);
+    expect(page.comment).toEqual({
+      username: 'User',
+      text: 'Comment here',
+      photo: 'assets/img/profile.jpg',
+      when: '3 Minutes ago',
+      likes: '10',
+    });
+    expect(page.comment).not.toBe(first);
+  });
+
+  it('treats parameters handed over as null as not given', () => {
+    const { page } = openEditor();
+    Object.assign(page, { comment: null, index: null });
+    page.ngOnInit();
+    expect(page.index).toBe(-1);
+    expect(page.comment.username).toBe('User');
+  });
+
+  it('appends a saved new comment to the thread and closes', () => {
+    const { page, fake, pop, thread } = openEditor();
+    page.saveComment();
+    expect(fake.data.allcomments).toEqual([...thread, page.comment]);
+    expect(fake.data.allcomments[3]).toBe(page.comment);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a new comment on back; remove does nothing for it', () => {
+    const { page, fake, pop, thread } = openEditor();
+    page.comment.username = 'typed, then abandoned';
+    page.remove();
+    expect(pop).not.toHaveBeenCalled();
+    page.cancel();
+    expect(fake.data.allcomments).toEqual(thread);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, 2])(
+    'edits the stored record at %i in place; back keeps the edit, update keeps its place',
+    (index) => {
+      const { page, fake, pop, thread } = openEditor(index);
+      expect(page.index).toBe(index);
+      expect(page.comment).toBe(thread[index]);
+
+      page.comment.username = 'Renamed';
+      page.clearText();
+      page.cancel();
+      expect(fake.data.allcomments[index]).toMatchObject({ username: 'Renamed', text: '' });
+
+      page.saveComment();
+      expect(fake.data.allcomments).toEqual(thread);
+      expect(fake.data.allcomments[index]).toBe(thread[index]);
+      expect(pop).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('removes an existing comment, the rest moving up', () => {
+    const { page, fake, pop, thread } = openEditor(1);
+    page.remove();
+    expect(fake.data.allcomments).toEqual([thread[0], thread[2]]);
+    expect(fake.data.allcomments[1]).toBe(thread[2]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores a picked photo as a JPEG data URL at once, and ignores a failed pick', async () => {
+    const { page, fake, pick, thread } = openEditor(0);
+    expect(page.options).toEqual({
+      source: 'photos',
+      result: 'base64',
+      encoding: 'jpeg',
+      quality: 50,
+      targetWidth: 70,
+      targetHeight: 70,
+      allowEditing: true,
+      saveToAlbum: false,
+    });
+    pick.mockResolvedValueOnce('QUJD');
+    page.uploadProfile();
+    await vi.waitFor(() =>
+      expect(fake.data.allcomments[0].photo).toBe('data:image/jpeg;base64,QUJD'),
+    );
+    expect(page.profilePhoto.background).toContain('data:image/jpeg;base64,QUJD');
+
+    const before = { ...page.profilePhoto };
+    pick.mockRejectedValueOnce(new Error('cancelled'));
+    page.uploadProfile();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(thread[0].photo).toBe('data:image/jpeg;base64,QUJD');
+    expect(page.profilePhoto).toEqual(before);
+  });
+});

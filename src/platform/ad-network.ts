@@ -1,0 +1,29 @@
+import { InjectionToken } from '@angular/core';
+
+export type AdUnit = 'banner' | 'interstitial' | 'rewardVideo';
+
+export interface AdUnitSettings {
+  /** The ad network's identifier of the unit. */
+  id: string;
+  /** Test ads instead of real ones. */
+  testing: boolean;
+  /** Whether a prepared ad comes on screen by itself, without a show request. */
+  showsWhenPrepared: boolean;
+}
+
+/**
+ * The ad network client: a banner, an interstitial and a reward video. Every request but
+ * `configure` answers later, and rejects when it failed.
+ */
+export interface AdNetwork {
+  /** Takes effect for every later request on that unit. */
+  configure(unit: AdUnit, settings: AdUnitSettings): void;
+  /** Loads one ad of the unit. */
+  prepare(unit: AdUnit): Promise<void>;
+  /** Shows the prepared interstitial or reward video over the app, or puts a hidden banner back. */
+  show(unit: AdUnit): Promise<void>;
+  /** Takes the banner off the screen until it is shown again. */
+  hideBanner(): Promise<void>;
+}
+
+export const AD_NETWORK = new InjectionToken<AdNetwork>('AdNetwork');

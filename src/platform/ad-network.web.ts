@@ -1,0 +1,88 @@
+import { OtherApp, moreApps } from '../app/settings';
+import { storeLink } from '../app/store-link';
+import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
+import type { HouseAd } from './house-ads/house-ad';
+import type { HouseAdScreen } from './house-ads/house-ad-screen';
+import { WebWindow } from './web-window';
+
+/** Loads a picture fully, so an ad never comes on screen with its icon missing. */
+function loadPicture(url: string): Promise<void> {
+  const picture = new Image();
+  picture.src = url;
+  return picture.decode();
+}
+
+/**
+ * The web's ad network: house ads of the maker's other apps, taken in turn. Preparing a unit
+ * loads one ad (its icon, and the drawing code on first use); showing it takes that ad. A tap
+ * on an ad opens the app's store page.
+ */
+export class HouseAdNetwork implements AdNetwork {
+  private readonly settings = new Map<AdUnit, AdUnitSettings>();
+  private readonly prepared = new Map<AdUnit, HouseAd>();
+  private bannerHidden = false;
+  private nextApp = 0;
+  private screen?: Promise<HouseAdScreen>;
+
+  constructor(
+    private readonly webWindow: WebWindow,
+    private readonly apps: readonly OtherApp[] = moreApps,
+    private readonly load: (url: string) => Promise<void> = loadPicture,
+  ) {}
+
+  configure(unit: AdUnit, settings: AdUnitSettings): void {
+    this.settings.set(unit, settings);
+  }
+
+  async prepare(unit: AdUnit): Promise<void> {
+    const settings = this.settings.get(unit);
+    if (!settings) throw new Error(`The ${unit} unit is not configured`);
+    if (this.apps.length === 0) throw new Error('There is no house ad to load');
+    const app = this.apps[this.nextApp++ % this.apps.length];
+    const [screen] = await Promise.all([this.drawing(), this.load(app.icon)]);
+    this.prepared.set(unit, { app, testing: settings.testing });
+    if (unit === 'banner') {
+      if (!settings.showsWhenPrepared) this.bannerHidden = true;
+      screen.setBanner(this.bannerHidden ? undefined : this.prepared.get('banner'));
+    } else if (settings.showsWhenPrepared) {
+      await this.show(unit);
+    }
+  }
+
+  async show(unit: AdUnit): Promise<void> {
+    const ad = this.prepared.get(unit);
+    if (!ad) throw new Error(`No ${unit} ad has been prepared`);
+    const screen = await this.drawing();
+    if (unit === 'banner') {
+      this.bannerHidden = false;
+      screen.setBanner(ad);
+      return;
+    }
+    if (screen.overlayOpen) throw new Error('Another ad is on screen');
+    this.prepared.delete(unit);
+    if (unit === 'interstitial') screen.showInterstitial(ad);
+    else screen.showRewardVideo(ad);
+  }
+
+  async hideBanner(): Promise<void> {
+    if (!this.prepared.has('banner')) throw new Error('There is no banner to hide');
+    this.bannerHidden = true;
+    (await this.drawing()).setBanner(undefined);
+  }
+
+  /** The drawing code, loaded when the first ad is; a failed load is tried again next time. */
+  private drawing(): Promise<HouseAdScreen> {
+    this.screen ??= import('./house-ads/house-ad-screen').then(
+      ({ HouseAdScreen }) => new HouseAdScreen((ad) => this.openStorePage(ad.app)),
+      (error: unknown) => {
+        this.screen = undefined;
+        throw error;
+      },
+    );
+    return this.screen;
+  }
+
+  private openStorePage(app: OtherApp): void {
+    this.webWindow.open(storeLink(app.packageId)).catch(() => undefined);
+  }
+}
