@@ -5,7 +5,8 @@
 // its JPEG at quality 80, as the app's capture does after its 500 ms wait. Called by bench/run.mjs.
 import { fileURLToPath } from 'node:url';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// Medians of 5 (the slower libraries take seconds per run); BENCH_CAPTURE_RUNS overrides.
+const RUNS = Number(process.env.BENCH_CAPTURE_RUNS ?? 5);
 const VIEWPORT = { width: 412, height: 915 };
 const RATIOS = [1, 2, 3];
 const QUALITY = 0.8;
@@ -33,7 +34,7 @@ const median = (values) => {
 };
 
 const timeRow = (measure, times) => ({
-  measure,
+  measure: `${measure} (${times.length} runs)`,
   median: median(times),
   min: Math.min(...times),
   max: Math.max(...times),
@@ -61,14 +62,12 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
     html2canvas: () =>
       window.html2canvas(screen, { scale: dpr, logging: false, ignoreElements: (el) => !left(el) }),
   };
-  const jpeg = (canvas) =>
-    new Promise((resolve, reject) =>
-      canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('no JPEG'))),
-        'image/jpeg',
-        quality,
-      ),
-    );
+  // Encoded at once, as the app does (the asynchronous encoders wait for an idle moment).
+  const jpeg = async (canvas) => {
+    const dataUrl = canvas.toDataURL('image/jpeg', quality);
+    const bytes = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+    return new Blob([Uint8Array.from(bytes, (char) => char.charCodeAt(0))], { type: 'image/jpeg' });
+  };
   const pixels = async (blob, width, height) => {
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(width, height);
@@ -144,16 +143,18 @@ async function openScene(browser, baseUrl, scene, dpr) {
     viewport: VIEWPORT,
     deviceScaleFactor: dpr,
     serviceWorkers: 'block',
+    // The libraries are added to the page for the bench only, as inline scripts.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.locator('page-profile').waitFor();
   await scene.build(page);
-  await page.locator('ion-segment-button', { hasText: 'Post' }).click();
+  await openTab(page, 'Post', 'page-post');
   await page.getByRole('button', { name: 'Preview post' }).click();
   await page.locator('page-content').waitFor();
   // The app hides its floating buttons before it captures; so does the bench, for every picture.
-  await page.addStyleTag({ content: 'ion-fab { display: none !important; }' });
+  await page.addStyleTag({ content: 'page-content ion-fab { display: none !important; }' });
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
@@ -162,10 +163,48 @@ async function openScene(browser, baseUrl, scene, dpr) {
   return { page, context };
 }
 
+/** Taps a tab of the editor and waits until its page has slid in and takes taps. */
+async function openTab(page, title, selector) {
+  await page.locator('ion-segment-button', { hasText: title }).click();
+  await page.locator(`ion-segment-content:has(${selector})`).waitFor();
+  await page.waitForFunction(
+    () =>
+      !document
+        .querySelector('ion-segment-view')
+        ?.classList.contains('segment-view-scroll-disabled'),
+  );
+  await page.waitForTimeout(300);
+}
+
 /** The post picture and a thread of 20 comments, made through the editor as a user makes them. */
 async function pictureAndComments(page) {
-  void page;
-  throw new Error('not reachable yet');
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [600, 400];
+    const context = canvas.getContext('2d');
+    const gradient = context.createLinearGradient(0, 0, 600, 400);
+    gradient.addColorStop(0, '#3a7bd5');
+    gradient.addColorStop(1, '#f2c94c');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 600, 400);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await openTab(page, 'Post', 'page-post');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tap here to add image in your Post' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await page.getByRole('button', { name: 'Remove picture' }).waitFor();
+
+  await openTab(page, 'Comments', 'page-comments');
+  const editor = page.locator('page-addcomment');
+  for (let i = 1; i <= 20; i++) {
+    await page.getByRole('button', { name: 'Add Comment' }).click();
+    await editor.getByLabel('User Name', { exact: true }).fill(`Commenter ${i}`);
+    await editor.getByRole('button', { name: 'Save Comment' }).click();
+    await editor.waitFor({ state: 'detached' });
+  }
 }
 
 export async function benchCapture(browser, baseUrl) {

@@ -31,14 +31,18 @@ export const drawAppScreen: ScreenDrawing = async (quality) => {
   return encodeJpeg(canvas, quality);
 };
 
-export function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
-      'image/jpeg',
-      quality / 100,
-    ),
-  );
+/**
+ * Encodes the canvas as a JPEG of the given quality (0 to 100). Encoded at once, on purpose: the
+ * browser's asynchronous encoders wait for an idle moment of the page, up to a second when the
+ * page is busy drawing.
+ */
+function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Blob {
+  const dataUrl = canvas.toDataURL('image/jpeg', quality / 100);
+  const bytes = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  if (!dataUrl.startsWith('data:image/jpeg') || bytes.length === 0) {
+    throw new Error('The picture could not be encoded');
+  }
+  return new Blob([Uint8Array.from(bytes, (char) => char.charCodeAt(0))], { type: 'image/jpeg' });
 }
 
 /** A drawing that has not finished within CAPTURE_TIMEOUT_MS fails instead of keeping the user waiting. */
