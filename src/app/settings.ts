@@ -73,3 +73,6 @@ export const BACK_ENTRY_KEEP_MS = 400;
  * a full-size photo.
  */
 export const PHOTO_FRAMING_PREVIEW_SIDE = 1600;
+
+/** How long a saved picture's download address stays valid; the download has begun long before. */
+export const DOWNLOAD_URL_LIFETIME_MS = 10_000;

@@ -16,6 +16,9 @@ import { PHOTO_PICKER } from './photo-picker';
 import { NativePhotoPicker } from './photo-picker.native';
 import { BrowserPhotoPicker } from './photo-picker.web';
 import { SavedPictures } from './saved-pictures';
+import { SCREEN_CAPTURE } from './screen-capture';
+import { NativeScreenCapture } from './screen-capture.native';
+import { BrowserScreenCapture } from './screen-capture.web';
 import { SHARE_SHEET } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
 import { BrowserShareSheet } from './share-sheet.web';
@@ -44,6 +47,12 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     {
       provide: MESSAGE_BOX,
       useFactory: () => (native ? new NativeMessageBox() : new BrowserMessageBox()),
+    },
+    {
+      provide: SCREEN_CAPTURE,
+      useFactory: (saved: SavedPictures) =>
+        native ? new NativeScreenCapture() : new BrowserScreenCapture(saved),
+      deps: [SavedPictures],
     },
     {
       provide: SHARE_SHEET,
