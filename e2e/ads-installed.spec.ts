@@ -1,19 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
+import { asInstalledApp } from './installed-app';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
 
 test.describe('as the installed app', () => {
-  test.beforeEach(async ({ page }) => {
-    // Chromium cannot emulate the display mode: answer the installed-app query as a home-screen app would.
-    await page.addInitScript(() => {
-      const real = window.matchMedia.bind(window);
-      window.matchMedia = (query) =>
-        query === '(display-mode: standalone)'
-          ? Object.create(real(query), { matches: { value: true } })
-          : real(query);
-    });
-  });
+  test.beforeEach(({ page }) => asInstalledApp(page));
 
   test('the first preview entry shows the notice, then the reward video; the banner makes way and comes back', async ({
     page,

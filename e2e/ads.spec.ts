@@ -4,6 +4,7 @@ import { Page } from '@playwright/test';
 import { moreApps } from '../src/app/settings';
 import { storeLink } from '../src/app/store-link';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
+import { jpegSize } from './jpeg-fixtures';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
 
@@ -89,14 +90,3 @@ test('a saved picture is the app’s screen without the banner, and an interstit
   await interstitial.getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial).toHaveCount(0);
 });
-
-/** Width and height from a JPEG's start-of-frame segment. */
-function jpegSize(jpeg: Buffer): { width: number; height: number } {
-  for (let at = 2; at < jpeg.length; at += 2 + jpeg.readUInt16BE(at + 2)) {
-    const marker = jpeg[at + 1];
-    if (marker >= 0xc0 && marker <= 0xc2) {
-      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
-    }
-  }
-  throw new Error('No frame header in the JPEG');
-}

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, previewButton, selectedTab, test } from './fixtures';
+import { dragComment } from './road-steps';
 
 const commentsTab = (page: Page) => page.locator('page-comments');
 const commentRows = (page: Page) => commentsTab(page).locator('ion-item');
@@ -154,22 +155,7 @@ test('a comment dragged by its handle moves, and the rows open at their new plac
   await expect(names()).toHaveText(['A', 'B', 'C', 'D']);
 
   // Drag A's handle down onto C's place: A B C D becomes B C A D.
-  const handle = commentRows(page).nth(0).locator('ion-reorder');
-  const from = (await handle.boundingBox())!;
-  const target = (await commentRows(page).nth(2).boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(
-      from.x + from.width / 2,
-      from.y +
-        from.height / 2 +
-        ((target.y + target.height / 2 - from.y - from.height / 2) * i) / steps,
-    );
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  await dragComment(page, 0, 2);
   await expect(names()).toHaveText(['B', 'C', 'A', 'D']);
 
   await commentRows(page).nth(2).click();

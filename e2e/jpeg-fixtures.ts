@@ -107,3 +107,14 @@ export function standardQuantizers(quality: number): number[] {
     Math.min(255, Math.max(1, Math.floor((value * scale + 50) / 100))),
   );
 }
+
+/** Width and height from a JPEG's start-of-frame segment. */
+export function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  for (let at = 2; at < jpeg.length; at += 2 + jpeg.readUInt16BE(at + 2)) {
+    const marker = jpeg[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    }
+  }
+  throw new Error('No frame header in the JPEG');
+}

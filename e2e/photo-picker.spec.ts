@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Locator, Page } from '@playwright/test';
-import { expect, openEditor, openTab, test } from './fixtures';
+import { Page } from '@playwright/test';
+import { expect, openEditor, test } from './fixtures';
 import {
   drawJpeg,
   firstQuantizers,
@@ -9,82 +9,17 @@ import {
   standardQuantizers,
   withExif,
 } from './jpeg-fixtures';
-
-interface FileToChoose {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
-/** Where each page takes a photo from the picker, and where it shows the answer. */
-interface PhotoPlace {
-  name: string;
-  open: (page: Page) => Promise<void>;
-  trigger: (page: Page) => Locator;
-  /** The image reference the page shows now. */
-  shown: (page: Page) => Promise<string>;
-}
-
-/** The image reference inside a photo box's `url("...")` background. */
-const backgroundOf = (box: Locator) =>
-  box.evaluate((element: HTMLElement) => {
-    const match = /url\("([^"]*)"\)/.exec(element.style.background);
-    return match ? match[1] : '';
-  });
-
-const profile: PhotoPlace = {
-  name: 'author photo',
-  open: async () => undefined,
-  trigger: (page) => page.getByRole('button', { name: 'Tap here to change your profile picture' }),
-  shown: (page) => backgroundOf(page.locator('page-profile .photo-box')),
-};
-
-const post: PhotoPlace = {
-  name: 'post picture',
-  open: (page) => openTab(page, 'Post'),
-  trigger: (page) => page.getByRole('button', { name: 'Post picture' }),
-  shown: (page) =>
-    page.getByRole('img', { name: 'Post picture' }).evaluate((img: HTMLImageElement) => img.src),
-};
-
-const comment: PhotoPlace = {
-  name: 'comment photo',
-  open: async (page) => {
-    await openTab(page, 'Comments');
-    // A tap while the tab strip still settles does not reach the button: tap again.
-    await expect(async () => {
-      await page.getByRole('button', { name: 'Add Comment' }).click({ timeout: 2000 });
-      await expect(page.locator('page-addcomment')).toBeVisible({ timeout: 2000 });
-    }).toPass();
-  },
-  trigger: (page) => page.getByRole('button', { name: 'Tap here to change user profile picture' }),
-  shown: (page) => backgroundOf(page.locator('page-addcomment .photo-box')),
-};
-
-const framingStep = (page: Page) => page.locator('page-photo-crop');
-const usePhoto = (page: Page) => framingStep(page).getByRole('button', { name: 'Use photo' });
-
-/** Taps the page's photo control and chooses the file in the browser's own file chooser. */
-async function choose(page: Page, place: PhotoPlace, file: FileToChoose | []): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await place.trigger(page).click();
-  await (await chooser).setFiles(file);
-}
-
-/** Keeps the frame as it is and waits for the page to show the answer. */
-async function confirm(page: Page, place: PhotoPlace, before: string): Promise<void> {
-  await expect(usePhoto(page)).toBeEnabled();
-  await usePhoto(page).click();
-  await expect(framingStep(page)).toHaveCount(0);
-  await expect.poll(() => place.shown(page)).not.toBe(before);
-}
-
-/** Chooses the file, keeps the frame as the framing step offers it, and waits for the answer. */
-async function pick(page: Page, place: PhotoPlace, file: FileToChoose): Promise<void> {
-  const before = await place.shown(page);
-  await choose(page, place, file);
-  await confirm(page, place, before);
-}
+import {
+  FileToChoose,
+  choose,
+  comment,
+  confirm,
+  framingStep,
+  pick,
+  post,
+  profile,
+  usePhoto,
+} from './photo-places';
 
 /** The picture behind an image reference: its bytes, size and the colour at some points. */
 async function readPicture(page: Page, reference: string, points: [number, number][] = []) {

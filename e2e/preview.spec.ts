@@ -2,56 +2,8 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
-
-/** Opens the preview of the post as the editor holds it, with its font and pictures ready. */
-async function openPreview(page: Page): Promise<void> {
-  await openTab(page, 'Post');
-  await previewButton(page).click();
-  await expect(page.locator('page-content .card')).toBeVisible();
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-  });
-}
-
-/** Picks a picture for the post in the post editor: a gradient drawn by the test. */
-async function addPicture(page: Page): Promise<void> {
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [600, 400];
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, 600, 400);
-    gradient.addColorStop(0, '#3a7bd5');
-    gradient.addColorStop(1, '#f2c94c');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 600, 400);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  await openTab(page, 'Post');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tap here to add image in your Post' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
-  // The picker's framing step: keep the frame it offers.
-  const usePhoto = page.locator('page-photo-crop').getByRole('button', { name: 'Use photo' });
-  await expect(usePhoto).toBeEnabled();
-  await usePhoto.click();
-  await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
-}
-
-/** Adds a comment through the comment editor, with the given fields (label to text). */
-async function addComment(page: Page, fields: Record<string, string> = {}): Promise<void> {
-  await openTab(page, 'Comments');
-  const editor = page.locator('page-addcomment');
-  await page.getByRole('button', { name: 'Add Comment' }).click();
-  await expect(editor).toBeVisible();
-  for (const [label, text] of Object.entries(fields)) {
-    await editor.getByLabel(label, { exact: true }).fill(text);
-  }
-  await editor.getByRole('button', { name: 'Save Comment' }).click();
-  await expect(editor).toHaveCount(0);
-}
+import { difference } from './picture-difference';
+import { addComment, addPicture, captureButton, openPreview } from './road-steps';
 
 /** The card's blocks that are on the page, top to bottom, by class name. */
 function blocksOf(page: Page) {
@@ -64,8 +16,6 @@ function blocksOf(page: Page) {
 }
 
 const card = (page: Page) => page.locator('page-content .card');
-const captureButton = (page: Page) =>
-  page.getByRole('button', { name: 'Save or share the picture' });
 
 /** Computed style values of the first element matching the selector (and of its ::before). */
 function styleOf(page: Page, selector: string, properties: string[], pseudo?: string) {
@@ -79,44 +29,6 @@ function styleOf(page: Page, selector: string, properties: string[], pseudo?: st
       },
       { properties, pseudo },
     );
-}
-
-/**
- * Mean absolute difference per colour channel (0 to 255) of two pictures of the screen: over the
- * whole, or over a bottom corner square of `size` CSS pixels.
- */
-function difference(
-  page: Page,
-  pictures: { jpeg: Buffer; png: Buffer },
-  corner?: { side: 'left' | 'right'; size: number },
-) {
-  return page.evaluate(
-    async ({ jpeg, png, corner }) => {
-      const decode = async (type: string, base64: string) =>
-        createImageBitmap(await (await fetch(`data:${type};base64,${base64}`)).blob());
-      const [a, b] = await Promise.all([decode('image/jpeg', jpeg), decode('image/png', png)]);
-      if (a.width !== b.width || a.height !== b.height)
-        return `sizes differ: ${a.width}x${a.height} and ${b.width}x${b.height}`;
-      const side = corner ? corner.size * devicePixelRatio : 0;
-      const [x, y, width, height] = corner
-        ? [corner.side === 'left' ? 0 : a.width - side, a.height - side, side, side]
-        : [0, 0, a.width, a.height];
-      const pixels = (bitmap: ImageBitmap) => {
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(x, y, width, height).data;
-      };
-      const [p, q] = [pixels(a), pixels(b)];
-      let sum = 0;
-      for (let i = 0; i < p.length; i += 4) {
-        sum +=
-          Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]);
-      }
-      return sum / ((p.length / 4) * 3);
-    },
-    { jpeg: pictures.jpeg.toString('base64'), png: pictures.png.toString('base64'), corner },
-  );
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,0 +1,40 @@
+// How far a picture the app saved is from Chromium's own screenshot of the same screen.
+import { Page } from '@playwright/test';
+
+/**
+ * Mean absolute difference per colour channel (0 to 255) of two pictures of the screen: over the
+ * whole, or over a bottom corner square of `size` CSS pixels.
+ */
+export function difference(
+  page: Page,
+  pictures: { jpeg: Buffer; png: Buffer },
+  corner?: { side: 'left' | 'right'; size: number },
+) {
+  return page.evaluate(
+    async ({ jpeg, png, corner }) => {
+      const decode = async (type: string, base64: string) =>
+        createImageBitmap(await (await fetch(`data:${type};base64,${base64}`)).blob());
+      const [a, b] = await Promise.all([decode('image/jpeg', jpeg), decode('image/png', png)]);
+      if (a.width !== b.width || a.height !== b.height)
+        return `sizes differ: ${a.width}x${a.height} and ${b.width}x${b.height}`;
+      const side = corner ? corner.size * devicePixelRatio : 0;
+      const [x, y, width, height] = corner
+        ? [corner.side === 'left' ? 0 : a.width - side, a.height - side, side, side]
+        : [0, 0, a.width, a.height];
+      const pixels = (bitmap: ImageBitmap) => {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(x, y, width, height).data;
+      };
+      const [p, q] = [pixels(a), pixels(b)];
+      let sum = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        sum +=
+          Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]);
+      }
+      return sum / ((p.length / 4) * 3);
+    },
+    { jpeg: pictures.jpeg.toString('base64'), png: pictures.png.toString('base64'), corner },
+  );
+}

@@ -1,0 +1,105 @@
+// The steps a user takes on the road of one picture, from the editor to the saved picture.
+import { readFileSync } from 'node:fs';
+import { Page } from '@playwright/test';
+import { expect, openTab, previewButton } from './fixtures';
+import { pick, post } from './photo-places';
+
+export const captureButton = (page: Page) =>
+  page.getByRole('button', { name: 'Save or share the picture' });
+
+const commentRows = (page: Page) => page.locator('page-comments ion-item');
+
+/** Opens the preview of the post as the editor holds it, with its font and pictures ready. */
+export async function openPreview(page: Page): Promise<void> {
+  await openTab(page, 'Post');
+  await showPreview(page);
+}
+
+/** Taps the preview button of the tab that shows, and waits for the card's font and pictures. */
+export async function showPreview(page: Page): Promise<void> {
+  await previewButton(page).click();
+  await expect(page.locator('page-content .card')).toBeVisible();
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  });
+}
+
+/** Picks a picture for the post in the post editor: a gradient drawn by the test. */
+export async function addPicture(page: Page): Promise<void> {
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [600, 400];
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, 600, 400);
+    gradient.addColorStop(0, '#3a7bd5');
+    gradient.addColorStop(1, '#f2c94c');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 600, 400);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await post.open(page);
+  await pick(page, post, {
+    name: 'holiday.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  });
+  await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+}
+
+/** Adds a comment through the comment editor, with the given fields (label to text). */
+export async function addComment(page: Page, fields: Record<string, string> = {}): Promise<void> {
+  await openTab(page, 'Comments');
+  const editor = page.locator('page-addcomment');
+  await page.getByRole('button', { name: 'Add Comment' }).click();
+  await expect(editor).toBeVisible();
+  for (const [label, text] of Object.entries(fields)) {
+    await editor.getByLabel(label, { exact: true }).fill(text);
+  }
+  await editor.getByRole('button', { name: 'Save Comment' }).click();
+  await expect(editor).toHaveCount(0);
+}
+
+/** Drags the handle of the comment at `from` in the list onto the place of the one at `to`. */
+export async function dragComment(page: Page, from: number, to: number): Promise<void> {
+  const handle = (await commentRows(page).nth(from).locator('ion-reorder').boundingBox())!;
+  const target = (await commentRows(page).nth(to).boundingBox())!;
+  const [x, startY] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+  const endY = target.y + target.height / 2;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, startY + ((endY - startY) * i) / steps);
+    await page.waitForTimeout(16); // one frame between moves, as a finger moves
+  }
+  await page.mouse.up();
+}
+
+/**
+ * Opens the capture button's row and taps one of its buttons; the buttons go while the screen is
+ * captured, the download comes and the toast names it. Answers the saved file's name and bytes.
+ */
+export async function capture(
+  page: Page,
+  button: 'Save picture' | 'Share picture',
+): Promise<{ name: string; jpeg: Buffer }> {
+  await captureButton(page).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.locator('page-content ion-fab')).toHaveCount(0);
+  const saved = await download;
+  const name = saved.suggestedFilename();
+  await expect(page.locator('ion-toast', { hasText: name })).toHaveText(
+    `Image Saved to Gallery ${name}`,
+  );
+  await expect(captureButton(page)).toBeVisible();
+  return { name, jpeg: readFileSync((await saved.path())!) };
+}
+
+/** The interstitial that follows a saved picture: waits for it and closes it. */
+export async function closeInterstitial(page: Page): Promise<void> {
+  const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
+  await interstitial.getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
+  await expect(interstitial).toHaveCount(0);
+}

@@ -1,0 +1,225 @@
+import { BrowserContext, Page } from '@playwright/test';
+import { expect, openEditor, openTab, selectedTab, test } from './fixtures';
+import { asInstalledApp } from './installed-app';
+import { drawJpeg, firstQuantizers, jpegSize, standardQuantizers } from './jpeg-fixtures';
+import { waitUntilCached } from './offline-cache';
+import { FileToChoose, choose, framingStep, pick, post, profile } from './photo-places';
+import { difference } from './picture-difference';
+import {
+  addComment,
+  addPicture,
+  capture,
+  closeInterstitial,
+  dragComment,
+  openPreview,
+  showPreview,
+} from './road-steps';
+
+const card = (page: Page) => page.locator('page-content .card');
+const commentRows = (page: Page) => page.locator('page-comments ion-item');
+const commentEditor = (page: Page) => page.locator('page-addcomment');
+
+/**
+ * Every request of the context that leaves the app's own origin, the service worker's included.
+ * `data:` and `blob:` addresses name what is already in the page.
+ */
+function foreignRequests(context: BrowserContext, origin: string): string[] {
+  const foreign: string[] = [];
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol !== 'data:' && url.origin !== origin) foreign.push(request.url());
+  });
+  return foreign;
+}
+
+/** The browser's share sheet, replaced from the next load on by one that keeps what it gets. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async (data?: ShareData) => void shared.push(data!);
+  });
+}
+
+const sharedSoFar = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { shared: ShareData[] }).shared.map((data) => ({
+      keys: Object.keys(data),
+      files: (data.files ?? []).map((file) => [file.name, file.type, file.size]),
+    })),
+  );
+
+/**
+ * What every saved picture must be: named by its time, JPEG quality 80, the app's screen at the
+ * device pixel ratio, and what Chromium itself shows there with the floating buttons hidden. The
+ * interstitial that follows the picture is closed on the way.
+ */
+async function expectScreenPicture(page: Page, saved: { name: string; jpeg: Buffer }) {
+  expect(saved.name).toMatch(/^VellaroPost-\d{13}\.jpg$/);
+  expect(firstQuantizers(saved.jpeg)).toEqual(standardQuantizers(80));
+  const app = (await page.locator('ion-app').boundingBox())!;
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  expect(jpegSize(saved.jpeg)).toEqual({
+    width: Math.round(app.width * ratio),
+    height: Math.round(app.height * ratio),
+  });
+
+  await closeInterstitial(page);
+  const hidden = await page.addStyleTag({
+    content: 'page-content ion-fab, ion-toast { visibility: hidden; }',
+  });
+  const png = await page.locator('ion-app').screenshot();
+  await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
+  const pictures = { jpeg: saved.jpeg, png };
+  expect(await difference(page, pictures)).toBeLessThan(1.5);
+  // Where the buttons float, the picture shows the page behind them.
+  for (const side of ['left', 'right'] as const) {
+    expect(await difference(page, pictures, { side, size: 90 })).toBeLessThan(1.5);
+  }
+}
+
+const POST: [label: string, value: string][] = [
+  ['Post text', 'Finished my first program today: it computes Bernoulli numbers.'],
+  ['Post date', 'Just now'],
+  ['No. of Likes', '1.2k'],
+  ['No. of Shares', '87'],
+  ['No. of Comments', '34'],
+];
+const LABELS: [label: string, value: string][] = [
+  ['Like Button', 'Love'],
+  ['Share button', 'Send'],
+];
+
+/**
+ * The road of one picture, walked as a user from the editor's first tab: every edit, the
+ * preview, a saved picture and a shared one, and back to the editor as it was left.
+ */
+async function walkTheRoad(page: Page): Promise<void> {
+  await expect(selectedTab(page)).toHaveText('Profile');
+  const me: FileToChoose = {
+    name: 'me.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await drawJpeg(page, 640, 480, [['#b03a2e', 200, 80, 240, 320]]),
+  };
+  await pick(page, profile, me);
+  const authorPhoto = await profile.shown(page);
+  expect(authorPhoto).toMatch(/^data:image\/jpeg;base64,/);
+  await page.getByLabel('Username').fill('Ada Lovelace');
+  await page.getByRole('button', { name: 'Create Post' }).click();
+  await expect(selectedTab(page)).toHaveText('Post');
+
+  for (const [label, value] of POST) await page.getByLabel(label, { exact: true }).fill(value);
+  await addPicture(page);
+  const postPicture = await post.shown(page);
+
+  await addComment(page, { 'User Name': 'Charles', 'Comment text': 'Remarkable.' });
+  await addComment(page, { 'User Name': 'Mary', 'Comment text': 'Congratulations!' });
+  await commentRows(page).nth(0).click();
+  await commentEditor(page).getByLabel('Comment text').fill('Remarkable work, Ada.');
+  await commentEditor(page).getByRole('button', { name: 'Update Comment' }).click();
+  await expect(commentEditor(page)).toHaveCount(0);
+  await dragComment(page, 1, 0);
+  await expect(commentRows(page).locator('h2')).toHaveText(['Mary', 'Charles']);
+
+  await openTab(page, 'Buttons');
+  for (const [label, value] of LABELS) await page.getByLabel(label, { exact: true }).fill(value);
+
+  await showPreview(page);
+  expect(
+    await page.evaluate(() => document.fonts.check('bold 14px Roboto')),
+    'the card is in Roboto',
+  ).toBe(true);
+  await expect(card(page).locator('.author-photo')).toHaveAttribute('src', authorPhoto);
+  await expect(card(page).locator('.author-name')).toHaveText('Ada Lovelace');
+  await expect(card(page).locator('.header-meta')).toContainText('Just now');
+  await expect(card(page).locator('.post-text')).toHaveText(POST[0][1]);
+  await expect(card(page).locator('.picture')).toHaveAttribute('src', postPicture);
+  await expect(card(page).locator('.reactions-row .likes')).toHaveText('1.2k');
+  await expect(card(page).locator('.shares-row')).toHaveText('87 shares');
+  await expect(card(page).locator('.action-label')).toHaveText(['Love', 'Comment', 'Send']);
+  await expect(card(page).locator('.commenter')).toHaveText(['Mary', 'Charles']);
+  await expect(card(page).locator('.comment-text')).toHaveText([
+    'Congratulations!',
+    'Remarkable work, Ada.',
+  ]);
+
+  // The height slider, dragged to a third of its track; then its row is closed again.
+  const heightButton = page.getByRole('button', { name: 'Picture height' });
+  await heightButton.click();
+  const range = page.getByRole('slider', { name: 'Picture height' });
+  const track = (await page.locator('page-content ion-range').boundingBox())!;
+  const knob = (await range.boundingBox())!;
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width / 3, knob.y + knob.height / 2, { steps: 8 });
+  await page.mouse.up();
+  const chosen = Number(await range.getAttribute('aria-valuenow'));
+  expect(chosen).toBeLessThan(300);
+  expect((await card(page).locator('.picture').boundingBox())!.height).toBe(chosen);
+  await heightButton.click();
+  await expect(range).toHaveCount(0);
+
+  await expectScreenPicture(page, await capture(page, 'Save picture'));
+  const shared = await capture(page, 'Share picture');
+  await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
+  expect(await sharedSoFar(page)).toEqual([
+    { keys: ['files'], files: [[shared.name, 'image/jpeg', shared.jpeg.length]] },
+  ]);
+  await expectScreenPicture(page, shared);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('page-content')).toHaveCount(0);
+  await expect(selectedTab(page)).toHaveText('Buttons');
+  for (const [label, value] of LABELS) {
+    await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
+  }
+  await openTab(page, 'Post');
+  for (const [label, value] of POST) {
+    await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
+  }
+  expect(await post.shown(page)).toBe(postPicture);
+  await openTab(page, 'Comments');
+  await expect(commentRows(page).locator('h2')).toHaveText(['Mary', 'Charles']);
+  await openTab(page, 'Profile');
+  await expect(page.getByLabel('Username')).toHaveValue('Ada Lovelace');
+  expect(await profile.shown(page)).toBe(authorPhoto);
+}
+
+test.describe('the road of one picture', () => {
+  // A whole road with two captures and their interstitials: more than the usual half minute.
+  test.slow();
+
+  test('from the first tab to a saved and a shared picture, with no request beyond the app', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const foreign = foreignRequests(context, new URL(baseURL!).origin);
+    await recordShares(page);
+    await openEditor(page);
+    await walkTheRoad(page);
+    expect(foreign, 'requests beyond the app').toEqual([]);
+  });
+
+  test.describe('offline', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('after one load, with the network cut, the app comes up again and the whole road works', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const foreign = foreignRequests(context, new URL(baseURL!).origin);
+      await recordShares(page);
+      await openEditor(page);
+      await waitUntilCached(page);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator('page-profile')).toBeVisible();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await walkTheRoad(page);
+      expect(foreign, 'requests beyond the app, the service worker’s included').toEqual([]);
+    });
+  });
+});
