@@ -53,7 +53,7 @@ const sharedSoFar = (page: Page) =>
 /**
  * What every saved picture must be: named by its time, JPEG quality 80, the app's screen at the
  * device pixel ratio, and what Chromium itself shows there with the floating buttons hidden. The
- * interstitial that follows the picture is closed on the way.
+ * interstitial that follows the picture is closed on the way. Answers both pictures.
  */
 async function expectScreenPicture(page: Page, saved: { name: string; jpeg: Buffer }) {
   expect(saved.name).toMatch(/^VellaroPost-\d{13}\.jpg$/);
@@ -73,9 +73,13 @@ async function expectScreenPicture(page: Page, saved: { name: string; jpeg: Buff
   await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
   const pictures = { jpeg: saved.jpeg, png };
   expect(await difference(page, pictures)).toBeLessThan(1.5);
-  // Where the buttons float, the picture shows the page behind them.
+  return pictures;
+}
+
+/** Where the buttons float, the picture shows the page behind them. */
+async function expectNoButtons(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
   for (const side of ['left', 'right'] as const) {
-    expect(await difference(page, pictures, { side, size: 90 })).toBeLessThan(1.5);
+    expect(await difference(page, pictures, { side, size: 90 }), side).toBeLessThan(1.5);
   }
 }
 
@@ -154,19 +158,24 @@ async function walkTheRoad(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(track.x + track.width / 3, knob.y + knob.height / 2, { steps: 8 });
   await page.mouse.up();
-  const chosen = Number(await range.getAttribute('aria-valuenow'));
-  expect(chosen).toBeLessThan(300);
-  expect((await card(page).locator('.picture').boundingBox())!.height).toBe(chosen);
+  // Once the knob has settled (the slider draws a frame late), the picture is as high as it says.
+  await expect
+    .poll(async () => {
+      const chosen = Number(await range.getAttribute('aria-valuenow'));
+      const shown = Math.round((await card(page).locator('.picture').boundingBox())!.height);
+      return chosen === shown && chosen < 300 ? 'lower' : `slider ${chosen}, picture ${shown}`;
+    })
+    .toBe('lower');
   await heightButton.click();
   await expect(range).toHaveCount(0);
 
-  await expectScreenPicture(page, await capture(page, 'Save picture'));
+  await expectNoButtons(page, await expectScreenPicture(page, await capture(page, 'Save picture')));
   const shared = await capture(page, 'Share picture');
   await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
   expect(await sharedSoFar(page)).toEqual([
     { keys: ['files'], files: [[shared.name, 'image/jpeg', shared.jpeg.length]] },
   ]);
-  await expectScreenPicture(page, shared);
+  await expectNoButtons(page, await expectScreenPicture(page, shared));
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('page-content')).toHaveCount(0);
@@ -222,4 +231,171 @@ test.describe('the road of one picture', () => {
       expect(foreign, 'requests beyond the app, the service worker’s included').toEqual([]);
     });
   });
+});
+
+test.describe('hostile input', () => {
+  test.beforeEach(({ page }) => openEditor(page));
+
+  /** Where each text field is, and whether the card shows it with or without a comment thread. */
+  const TEXT_FIELDS: [
+    where: 'Profile' | 'Post' | 'Buttons' | 'Comment',
+    label: string,
+    shown: 'always' | 'without comments' | 'with comments',
+  ][] = [
+    ['Profile', 'Username', 'always'],
+    ['Post', 'Post text', 'always'],
+    ['Post', 'Post date', 'always'],
+    ['Post', 'No. of Likes', 'always'],
+    ['Post', 'No. of Shares', 'always'],
+    ['Post', 'No. of Comments', 'without comments'],
+    ['Buttons', 'Like Button', 'always'],
+    ['Buttons', 'Share button', 'always'],
+    ['Buttons', 'Comment Button', 'always'],
+    ['Buttons', 'Reply Text', 'with comments'],
+    ['Buttons', 'Comments Text', 'without comments'],
+    ['Buttons', 'Shares Text', 'always'],
+    ['Buttons', 'More Text', 'with comments'],
+    ['Comment', 'User Name', 'with comments'],
+    ['Comment', 'Comment text', 'with comments'],
+    ['Comment', 'Comment Time', 'with comments'],
+    ['Comment', 'Comment Likes', 'with comments'],
+  ];
+
+  /**
+   * 20,000 characters that open with the field's own tag, then markup and script that would set
+   * a flag if they ever ran, emoji, and right-to-left text, then words to the full length.
+   */
+  const hostile = (tag: string) => {
+    const head =
+      `[${tag}] <img src=x onerror="window.hostileRan=true"><b>bold</b>` +
+      '<script>window.hostileRan=true</script> 😀👍🏽🇫🇷 שלום עולם مرحبا بالعالم ';
+    return head + 'lorem ipsum '.repeat(2000).slice(0, 20_000 - head.length);
+  };
+  const typed = TEXT_FIELDS.map(([where, label, shown], index) => ({
+    where,
+    label,
+    shown,
+    value: hostile(`F${String(index).padStart(2, '0')}`),
+  }));
+
+  /** The labels of the fields whose text the card does not hold as text. */
+  const missingFromCard = async (page: Page, thread: 'with comments' | 'without comments') => {
+    const text = (await card(page).textContent()) ?? '';
+    return typed
+      .filter(({ shown }) => shown === 'always' || shown === thread)
+      .filter(({ value }) => !text.includes(value))
+      .map(({ label }) => label);
+  };
+
+  test('every text field takes markup, script, 20,000 characters, emoji and right-to-left text as text', async ({
+    page,
+  }) => {
+    test.slow();
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    for (const { where, label, value } of typed.filter(({ where }) => where !== 'Comment')) {
+      await openTab(page, where as 'Profile' | 'Post' | 'Buttons');
+      const input = page.getByLabel(label, { exact: true });
+      await input.fill(value);
+      await expect(input, label).toHaveValue(value);
+    }
+    await openPreview(page);
+    expect(await missingFromCard(page, 'without comments')).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    const comment = typed.filter(({ where }) => where === 'Comment');
+    await addComment(page, Object.fromEntries(comment.map(({ label, value }) => [label, value])));
+    const row = await commentRows(page).first().textContent();
+    for (const { label, value } of comment.slice(0, 3)) {
+      expect(row?.includes(value), `${label} in the comment list`).toBe(true);
+    }
+    await openPreview(page);
+    expect(await missingFromCard(page, 'with comments')).toEqual([]);
+
+    await expectScreenPicture(page, await capture(page, 'Save picture'));
+
+    expect(dialogs).toEqual([]);
+    expect(
+      await page.evaluate(() => ({
+        ran: 'hostileRan' in window,
+        injected: document.querySelectorAll('img[src="x"], b').length,
+        scripts: [...document.scripts].filter((script) => script.text.includes('hostileRan'))
+          .length,
+      })),
+    ).toEqual({ ran: false, injected: 0, scripts: 0 });
+  });
+
+  test('picked files that are no picture, cut short or empty change nothing; an 8000x8000 photo is taken; the app goes on', async ({
+    page,
+  }) => {
+    await post.open(page);
+    const photo = await drawJpeg(page, 400, 300, [['#2e86c1', 0, 0, 200, 300]]);
+    const bad: FileToChoose[] = [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+      { name: 'cut.jpg', mimeType: 'image/jpeg', buffer: photo.subarray(0, photo.length >> 1) },
+      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    ];
+    for (const file of bad) {
+      await choose(page, post, file);
+      // The pick has failed once the chooser's input is gone; no framing step came up.
+      await expect(page.locator('input[type=file]'), file.name).toHaveCount(0);
+      await expect(framingStep(page), file.name).toHaveCount(0);
+      expect(await post.shown(page), file.name).toMatch(/\/assets\/img\/bg1\.jpg$/);
+    }
+    await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(0);
+
+    const huge = await drawJpeg(page, 8000, 8000, [['#f1c40f', 2000, 2000, 4000, 4000]]);
+    await pick(page, post, { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge });
+    await openPreview(page);
+    await expect(card(page).locator('.picture')).toHaveAttribute('src', /^blob:/);
+    await expectScreenPicture(page, await capture(page, 'Save picture'));
+  });
+});
+
+test.describe('as the installed app, with storage that cannot be trusted', () => {
+  const STORAGES: [name: string, spoil: () => void, rewardVideo: boolean][] = [
+    // what is wrong with the storage; whether the first preview entry brings the reward video
+    [
+      'a "watch" of garbage',
+      () => localStorage.setItem('watch', '<img src=x onerror=alert(1)>1e999'),
+      true,
+    ],
+    [
+      'a storage that throws',
+      () =>
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('Storage is switched off', 'SecurityError');
+          },
+        }),
+      false,
+    ],
+  ];
+  for (const [name, spoil, rewardVideo] of STORAGES) {
+    test(`with ${name} the preview opens and the screen is saved`, async ({ page }) => {
+      const notices: string[] = [];
+      page.on('dialog', (dialog) => {
+        notices.push(dialog.message());
+        void dialog.accept();
+      });
+      await asInstalledApp(page);
+      await page.addInitScript(spoil);
+      await openEditor(page);
+      await openPreview(page);
+      const video = page.getByRole('dialog', { name: 'Advertisement' });
+      if (rewardVideo) {
+        await video.getByRole('button', { name: 'Close video' }).click();
+        expect(await page.evaluate(() => localStorage.getItem('watch'))).toBe('4');
+      }
+      await expect(video).toHaveCount(0);
+      expect(notices).toHaveLength(rewardVideo ? 1 : 0);
+      const saved = await capture(page, 'Save picture');
+      expect(firstQuantizers(saved.jpeg)).toEqual(standardQuantizers(80));
+    });
+  }
 });
