@@ -298,7 +298,7 @@ test.describe('hostile input', () => {
     });
 
     for (const { where, label, value } of typed.filter(({ where }) => where !== 'Comment')) {
-      await openTab(page, where as 'Profile' | 'Post' | 'Buttons');
+      await openTab(page, where);
       const input = page.getByLabel(label, { exact: true });
       await input.fill(value);
       await expect(input, label).toHaveValue(value);
