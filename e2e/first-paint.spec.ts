@@ -1,4 +1,7 @@
+import { Page } from '@playwright/test';
 import { expect, openEditor, test } from './fixtures';
+
+const frame = (page: Page) => page.locator('.boot-frame');
 
 test("the entry page alone paints the editor's frame, before any other file arrives", async ({
   page,
@@ -9,25 +12,27 @@ test("the entry page alone paints the editor's frame, before any other file arri
   );
   await page.goto('/');
 
-  const frame = page.locator('.boot-frame');
-  await expect(frame.getByText('Fake status generator for Vellaro')).toBeVisible();
-  await expect(frame.locator('.boot-tabs span')).toHaveText([
-    'Profile',
-    'Post',
-    'Buttons',
-    'Comments',
+  await expect(frame(page)).toBeVisible();
+  const words = await frame(page)
+    .locator('[data-label]')
+    .evaluateAll((labels) => labels.map((label) => getComputedStyle(label, '::before').content));
+  expect(words).toEqual([
+    '"Fake status generator for Vellaro"',
+    '"Profile"',
+    '"Post"',
+    '"Buttons"',
+    '"Comments"',
   ]);
-  const cover = frame.locator('.boot-cover');
+  const cover = frame(page).locator('.boot-cover');
   expect((await cover.boundingBox())?.height).toBeGreaterThan(100);
   expect(await cover.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
     /^url\("data:image\/svg\+xml,/,
   );
 });
 
-test('the app replaces the frame when it starts', async ({ page }) => {
+test('the frame gives way to the editor once it shows, and never takes taps', async ({ page }) => {
   await openEditor(page);
-  await expect(page.locator('.boot-frame')).toHaveCount(0);
-  await expect(
-    page.locator('page-tabs').getByText('Fake status generator for Vellaro'),
-  ).toBeVisible();
+  await expect(frame(page)).toBeHidden();
+  await expect(page.getByText('Fake status generator for Vellaro')).toBeVisible();
+  expect(await frame(page).evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
 });
