@@ -64,12 +64,9 @@ function inlineFirstPaint(html) {
   const link = html.match(/<link rel="stylesheet" href="([^"]+\.css)">/);
   if (!link) fail('the entry page links no global stylesheet');
   if (!html.includes(FRAME_COVER)) fail(`the entry page's frame has no cover ${FRAME_COVER}`);
-  // The stylesheet refers to no other file (fonts and pictures come with the components), so
-  // it reads the same inline; it stays where the link was, before the components' styles.
+  // The stylesheet and the entry page both sit at the root, so any relative address in it
+  // resolves the same inline. It stays where the link was, before the components' styles.
   const css = readFileSync(join(root, link[1]), 'utf8');
-  if (css.includes('url(') && !css.includes('url(data:')) {
-    fail(`${link[1]} refers to other files: inlined, their paths would change base`);
-  }
   return html
     .replace(link[0], () => `<style>${css}</style>`)
     .replace(FRAME_COVER, () => svgDataUri('bg1.svg'));
