@@ -8,12 +8,16 @@ import { release } from 'node:os';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { start } from '../scripts/serve.mjs';
+import { benchCapture } from './capture.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
+import { photoPickerRows } from './photo.mjs';
 import { asText, writeReport } from './report.mjs';
 import { startup } from './startup.mjs';
 
 const SECTIONS = [
   { title: 'Start-up', measure: startup },
+  { title: 'Photo picker', measure: photoPickerRows },
+  { title: 'Capture', measure: benchCapture },
   { title: 'Lighthouse, mobile', measure: lighthouseScores },
 ];
 

@@ -2,27 +2,157 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRange } from '@ionic/angular/ion-range';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import {
+  arrowBack,
+  arrowRedoOutline,
+  camera,
+  chatboxOutline,
+  globe,
+  images,
+  options,
+  shareSocial,
+  thumbsUpOutline,
+} from 'ionicons/icons';
+import { AdPlacement } from '../../ads/ad-placement';
+import {
+  CAPTURE_DELAY_MS,
+  INTERSTITIAL_AFTER_TOAST_MS,
+  TOAST_DURATION_MS,
+} from '../../app/settings';
+import { DebugLog } from '../../platform/debug-log';
+import { SCREEN_CAPTURE } from '../../platform/screen-capture';
+import { SHARE_SHEET } from '../../platform/share-sheet';
 import { FakePost } from '../../store/fake-post';
+import { NO_POST_IMAGE } from '../../store/image-refs';
 
-/** The rendered post, over the whole editor. */
+/** The saved picture's name: this prefix and the capture time in milliseconds. */
+const PICTURE_NAME_PREFIX = 'VellaroPost-';
+const PICTURE_QUALITY = 80;
+const SAVED_MESSAGE = 'Image Saved to Gallery ';
+const CAPTURE_FAILED_MESSAGE = 'Error occured during screen capture!, please try manually';
+/** Stands in for a picture that does not load: an empty box, on screen and in the saved picture alike. */
+const EMPTY_PICTURE =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** The rendered post, over the whole editor; its buttons save the screen as a picture and share it. */
 @Component({
   selector: 'page-content',
   templateUrl: './content.page.html',
-  imports: [IonContent, IonFab, IonFabButton, IonIcon],
+  styleUrls: ['./card-font.scss', './content.page.scss'],
+  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange],
 })
 export class ContentPage {
   readonly fake = inject(FakePost);
+
+  /** The picture-height row is open. */
+  display = false;
+  /** The floating buttons and the height row may show; cleared while the screen is captured. */
+  showFab = true;
+
+  /** Image references that did not load, so the browser's broken-picture mark is not shown. */
+  private readonly unloadable = new Set<string>();
+
   private readonly nav = inject(IonNav);
+  private readonly ads = inject(AdPlacement);
+  private readonly screenCapture = inject(SCREEN_CAPTURE);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly toasts = inject(ToastController);
+  private readonly debugLog = inject(DebugLog);
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({
+      arrowBack,
+      arrowRedoOutline,
+      camera,
+      chatboxOutline,
+      globe,
+      images,
+      options,
+      shareSocial,
+      thumbsUpOutline,
+    });
+  }
+
+  get hasPicture(): boolean {
+    return this.fake.data.postImage !== NO_POST_IMAGE;
+  }
+
+  shown(picture: string): string {
+    return this.unloadable.has(picture) ? EMPTY_PICTURE : picture;
+  }
+
+  failed(picture: string): void {
+    this.unloadable.add(picture);
+  }
+
+  ionViewDidEnter(): void {
+    this.ads.previewEntered();
+  }
+
+  ionViewWillLeave(): void {
+    this.ads.previewLeaving();
+  }
+
+  displayRange(): void {
+    this.display = !this.display;
+  }
+
+  /** Follows the slider while it is dragged, so the picture changes height at once. */
+  onHeightInput(event: RangeCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value === 'number') this.fake.data.imgHeight = value;
   }
 
   goBack(): void {
     void this.nav.pop();
+  }
+
+  /** Saves the screen as a picture. */
+  screenShot(): void {
+    this.capture(() => undefined);
+  }
+
+  /** Saves the screen as a picture, then hands it to the share sheet. */
+  shareScreenShot(): void {
+    this.capture((path) => this.share(path));
+  }
+
+  share(path: string): void {
+    this.shareSheet.share({ message: '', subject: '', file: `file://${path}`, link: '' }).then(
+      () => this.debugLog.log('success'),
+      () => undefined, // a failed or cancelled share leaves the picture saved, and says nothing
+    );
+  }
+
+  /** Brings the buttons back, shows the message, and has the interstitial follow a little later. */
+  presentToast(message: string): void {
+    this.showFab = true;
+    void this.toasts
+      .create({ message, duration: TOAST_DURATION_MS })
+      .then((toast) => toast.present());
+    setTimeout(() => this.ads.showInter(), INTERSTITIAL_AFTER_TOAST_MS);
+  }
+
+  /** Hides the buttons, waits for the screen to be drawn without them, and saves it. */
+  private capture(onSaved: (path: string) => void): void {
+    this.showFab = false;
+    setTimeout(() => {
+      const fileName = PICTURE_NAME_PREFIX + Date.now();
+      this.screenCapture.capture({ format: 'jpg', quality: PICTURE_QUALITY, fileName }).then(
+        (path) => {
+          this.debugLog.log(path);
+          this.presentToast(SAVED_MESSAGE + path);
+          onSaved(path);
+        },
+        () => this.presentToast(CAPTURE_FAILED_MESSAGE),
+      );
+    }, CAPTURE_DELAY_MS);
   }
 }

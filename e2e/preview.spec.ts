@@ -1,0 +1,522 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { expect, openEditor, openTab, previewButton, test } from './fixtures';
+
+/** Opens the preview of the post as the editor holds it, with its font and pictures ready. */
+async function openPreview(page: Page): Promise<void> {
+  await openTab(page, 'Post');
+  await previewButton(page).click();
+  await expect(page.locator('page-content .card')).toBeVisible();
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  });
+}
+
+/** Picks a picture for the post in the post editor: a gradient drawn by the test. */
+async function addPicture(page: Page): Promise<void> {
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [600, 400];
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, 600, 400);
+    gradient.addColorStop(0, '#3a7bd5');
+    gradient.addColorStop(1, '#f2c94c');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 600, 400);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await openTab(page, 'Post');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tap here to add image in your Post' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  // The picker's framing step: keep the frame it offers.
+  const usePhoto = page.locator('page-photo-crop').getByRole('button', { name: 'Use photo' });
+  await expect(usePhoto).toBeEnabled();
+  await usePhoto.click();
+  await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+}
+
+/** Adds a comment through the comment editor, with the given fields (label to text). */
+async function addComment(page: Page, fields: Record<string, string> = {}): Promise<void> {
+  await openTab(page, 'Comments');
+  const editor = page.locator('page-addcomment');
+  await page.getByRole('button', { name: 'Add Comment' }).click();
+  await expect(editor).toBeVisible();
+  for (const [label, text] of Object.entries(fields)) {
+    await editor.getByLabel(label, { exact: true }).fill(text);
+  }
+  await editor.getByRole('button', { name: 'Save Comment' }).click();
+  await expect(editor).toHaveCount(0);
+}
+
+/** The card's blocks that are on the page, top to bottom, by class name. */
+function blocksOf(page: Page) {
+  return page.locator('page-content .card').evaluate((card) =>
+    [...card.querySelectorAll(':scope > *, :scope > .text-area > *')]
+      .filter((block) => !block.classList.contains('text-area'))
+      .filter((block) => block.getBoundingClientRect().height > 0)
+      .map((block) => block.classList[0]),
+  );
+}
+
+const card = (page: Page) => page.locator('page-content .card');
+const captureButton = (page: Page) =>
+  page.getByRole('button', { name: 'Save or share the picture' });
+
+/** Computed style values of the first element matching the selector (and of its ::before). */
+function styleOf(page: Page, selector: string, properties: string[], pseudo?: string) {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate(
+      (element, { properties, pseudo }) => {
+        const style = getComputedStyle(element, pseudo);
+        return Object.fromEntries(properties.map((name) => [name, style.getPropertyValue(name)]));
+      },
+      { properties, pseudo },
+    );
+}
+
+/**
+ * Mean absolute difference per colour channel (0 to 255) of two pictures of the screen: over the
+ * whole, or over a bottom corner square of `size` CSS pixels.
+ */
+function difference(
+  page: Page,
+  pictures: { jpeg: Buffer; png: Buffer },
+  corner?: { side: 'left' | 'right'; size: number },
+) {
+  return page.evaluate(
+    async ({ jpeg, png, corner }) => {
+      const decode = async (type: string, base64: string) =>
+        createImageBitmap(await (await fetch(`data:${type};base64,${base64}`)).blob());
+      const [a, b] = await Promise.all([decode('image/jpeg', jpeg), decode('image/png', png)]);
+      if (a.width !== b.width || a.height !== b.height)
+        return `sizes differ: ${a.width}x${a.height} and ${b.width}x${b.height}`;
+      const side = corner ? corner.size * devicePixelRatio : 0;
+      const [x, y, width, height] = corner
+        ? [corner.side === 'left' ? 0 : a.width - side, a.height - side, side, side]
+        : [0, 0, a.width, a.height];
+      const pixels = (bitmap: ImageBitmap) => {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(x, y, width, height).data;
+      };
+      const [p, q] = [pixels(a), pixels(b)];
+      let sum = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        sum +=
+          Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]);
+      }
+      return sum / ((p.length / 4) * 3);
+    },
+    { jpeg: pictures.jpeg.toString('base64'), png: pictures.png.toString('base64'), corner },
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await openEditor(page);
+});
+
+test('the card has the look of the news feed, in Roboto', async ({ page }) => {
+  await openPreview(page);
+  expect(await page.evaluate(() => document.fonts.check('bold 14px Roboto'))).toBe(true);
+  const grey = 'rgb(144, 148, 156)';
+  const looks: [string, Record<string, string>, string?][] = [
+    [
+      '.card',
+      { margin: '5px', padding: '0px', 'font-family': 'Roboto, "Helvetica Neue", sans-serif' },
+    ],
+    [
+      '.author-photo',
+      {
+        'border-top': '1px solid rgba(0, 0, 0, 0.1)',
+        'border-radius': '0px',
+        margin: '4px 9px 11px 0px',
+      },
+    ],
+    ['.author-name', { 'font-size': '14px', 'font-weight': '700', color: 'rgb(0, 0, 0)' }],
+    ['.header-meta', { color: grey }],
+    ['.header-meta ion-icon', { 'font-size': '14px', color: 'rgb(183, 179, 179)' }],
+    ['.action ion-icon', { 'font-size': '16px', color: 'rgb(183, 179, 179)' }],
+    [
+      '.counts-line',
+      { 'font-size': '12px', color: grey, 'padding-top': '6px', 'padding-bottom': '6px' },
+    ],
+    ['.count', { 'margin-left': '10px' }],
+    [
+      '.action',
+      {
+        'border-top': '1px solid rgb(218, 221, 225)',
+        'background-color': 'rgb(243, 243, 243)',
+        'font-size': '11.8px',
+        'font-weight': '700',
+        color: 'rgb(140, 138, 138)',
+        'justify-content': 'center',
+      },
+    ],
+    [
+      '.action + .action',
+      { top: '7px', bottom: '7px', width: '1px', 'background-color': 'rgb(214, 216, 219)' },
+      '::before',
+    ],
+    [
+      '.band',
+      {
+        height: '10px',
+        'background-color': 'rgb(232, 232, 232)',
+        'border-top': '1px solid rgb(224, 216, 216)',
+      },
+    ],
+    [
+      '.counts-line .bubble',
+      {
+        'border-radius': '10px',
+        'background-color': 'rgb(255, 255, 255)',
+        'padding-top': '1px',
+        'padding-right': '2px',
+      },
+    ],
+    ['.counts-line .likes', { 'margin-left': '4px' }],
+  ];
+  for (const [selector, expected, pseudo] of looks) {
+    const actual = await styleOf(page, `page-content ${selector}`, Object.keys(expected), pseudo);
+    expect(actual, selector + (pseudo ?? '')).toEqual(expected);
+  }
+
+  const pageWidth = await page.locator('page-content').evaluate((el) => el.clientWidth);
+  const cardBox = (await card(page).boundingBox())!;
+  expect(cardBox.width).toBeCloseTo(pageWidth * 0.97, 0);
+  expect(cardBox.x).toBe(5);
+
+  // The emblems: sprite cells in order, each overlapping the next, the first on top.
+  const emblems = await page.locator('page-content .counts-line .bubble').evaluateAll((bubbles) =>
+    bubbles.map((bubble) => ({
+      cell: getComputedStyle(bubble.firstElementChild!).backgroundPosition,
+      size: [bubble.firstElementChild!.clientWidth, bubble.firstElementChild!.clientHeight],
+      shift: getComputedStyle(bubble).marginLeft,
+      z: getComputedStyle(bubble).zIndex,
+    })),
+  );
+  expect(emblems).toEqual([
+    { cell: '-136px -106px', size: [16, 16], shift: '-5px', z: '3' },
+    { cell: '-119px -106px', size: [16, 16], shift: '-6px', z: '2' },
+    { cell: '-153px -106px', size: [16, 16], shift: '-6px', z: '1' },
+  ]);
+});
+
+test('the capture button opens its row: share picture first, then save picture', async ({
+  page,
+}) => {
+  await openPreview(page);
+  await expect(page.getByRole('button', { name: 'Picture height' })).toHaveCount(0);
+  await captureButton(page).click();
+  const share = page.getByRole('button', { name: 'Share picture' });
+  const save = page.getByRole('button', { name: 'Save picture' });
+  await expect(share).toBeVisible();
+  await expect(save).toBeVisible();
+  const [camera, first, second] = await Promise.all(
+    [captureButton(page), share, save].map(async (button) => (await button.boundingBox())!.x),
+  );
+  expect(first).toBeLessThan(camera);
+  expect(second).toBeLessThan(first);
+});
+
+test('saves the screen as a JPEG that matches what Chromium draws, without any button or toast', async ({
+  page,
+}) => {
+  await openPreview(page);
+  await captureButton(page).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save picture' }).click();
+  await expect(page.locator('page-content ion-fab')).toHaveCount(0);
+  const saved = await download;
+  const name = saved.suggestedFilename();
+  expect(name).toMatch(/^VellaroPost-\d{13}\.jpg$/);
+  await expect(page.locator('ion-toast')).toHaveText(`Image Saved to Gallery ${name}`);
+  await expect(captureButton(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save picture' })).toBeHidden();
+
+  const jpeg = readFileSync((await saved.path())!);
+  await page.addStyleTag({ content: 'page-content ion-fab, ion-toast { visibility: hidden; }' });
+  const png = await page.locator('ion-app').screenshot();
+  expect(await difference(page, { jpeg, png })).toBeLessThan(1.5);
+  // Where the buttons float, the picture shows the page behind them.
+  for (const side of ['left', 'right'] as const) {
+    expect(await difference(page, { jpeg, png }, { side, size: 90 })).toBeLessThan(1.5);
+  }
+});
+
+test('shares the saved picture as a file, and nothing else', async ({ page }) => {
+  await page.evaluate(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async (data?: ShareData) => void shared.push(data!);
+  });
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await openPreview(page);
+  await captureButton(page).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share picture' }).click();
+  const name = (await download).suggestedFilename();
+
+  await expect.poll(() => logs).toContain('success');
+  const shared = await page.evaluate(() =>
+    (window as unknown as { shared: ShareData[] }).shared.map((data) => ({
+      keys: Object.keys(data),
+      files: data.files!.map((file) => [file.name, file.type, file.size > 1000]),
+    })),
+  );
+  expect(shared).toEqual([{ keys: ['files'], files: [[name, 'image/jpeg', true]] }]);
+});
+
+test('the preview has no accessibility violations', async ({ page }) => {
+  await openPreview(page);
+  await captureButton(page).click();
+  await expect(page.getByRole('button', { name: 'Save picture' })).toBeVisible();
+  // The card's light greys are the look of the post being pictured, and the app is a phone app at
+  // a fixed scale, without pinch zoom: those two rules are set aside, every other must pass.
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', 'meta-viewport'])
+    .analyze();
+  expect(
+    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+});
+
+const layouts: [string, (page: Page) => Promise<void>, string[], boolean][] = [
+  // what the editor made, the blocks in order, whether the height button shows
+  [
+    'the default post',
+    async () => undefined,
+    ['header', 'post-text', 'counts-line', 'action-row', 'band'],
+    false,
+  ],
+  [
+    'a post with a picture',
+    addPicture,
+    ['header', 'post-text', 'picture', 'counts-line', 'action-row', 'band'],
+    true,
+  ],
+  [
+    'a post whose text was cleared',
+    async (page) => {
+      await openTab(page, 'Post');
+      await page.getByRole('button', { name: 'Clear' }).click();
+    },
+    ['header', 'counts-line', 'action-row', 'band'],
+    false,
+  ],
+  [
+    'a post with two comments',
+    async (page) => {
+      await addComment(page, { 'User Name': 'Ann' });
+      await addComment(page, { 'User Name': 'Bob' });
+    },
+    [
+      'header',
+      'post-text',
+      'action-row',
+      'band',
+      'reactions-row',
+      'shares-row',
+      'comment',
+      'comment',
+    ],
+    false,
+  ],
+];
+for (const [name, make, blocks, heightButton] of layouts) {
+  test(`the card of ${name} shows its blocks in order`, async ({ page }) => {
+    await make(page);
+    await openPreview(page);
+    expect(await blocksOf(page)).toEqual(blocks);
+    await expect(page.getByRole('button', { name: 'Picture height' })).toHaveCount(
+      heightButton ? 1 : 0,
+    );
+  });
+}
+
+test('the thread: reactions and shares rows, then the comments in the look of the feed', async ({
+  page,
+}) => {
+  await addComment(page, { 'User Name': 'Ann', 'Comment Likes': '' });
+  await addComment(page, { 'User Name': 'Bob' });
+  await openPreview(page);
+
+  await expect(page.locator('page-content .commenter')).toHaveText(['Ann', 'Bob']);
+  await expect(page.locator('page-content .comment-meta')).toHaveText([
+    'Like · Reply · More · 3 Minutes ago',
+    'Like · 10 · Reply · More · 3 Minutes ago',
+  ]);
+  await expect(page.locator('page-content .card')).not.toContainText('862');
+  const rowLine = '1px solid rgba(0, 0, 0, 0.1)';
+  const rowBackground = 'rgb(246, 247, 249)';
+  const looks: [string, Record<string, string>][] = [
+    [
+      '.reactions-row',
+      {
+        'background-color': rowBackground,
+        'border-top': rowLine,
+        'font-weight': '700',
+        'line-height': '16px',
+        padding: '8px',
+      },
+    ],
+    ['.reactions-row .likes', { color: 'rgb(0, 0, 0)' }],
+    ['.reactions-row .bubble', { 'background-color': rowBackground }],
+    ['.shares-row', { 'background-color': rowBackground, 'border-top': rowLine, padding: '10px' }],
+    ['.comment', { 'background-color': rowBackground, 'border-top': rowLine }],
+    [
+      '.comment-photo-column',
+      { 'border-top': '1px solid rgb(218, 221, 225)', 'background-color': 'rgb(243, 243, 243)' },
+    ],
+    [
+      '.comment-body',
+      {
+        'border-top': '1px solid rgb(218, 221, 225)',
+        'background-color': 'rgb(243, 243, 243)',
+        'padding-left': '8px',
+      },
+    ],
+    [
+      '.comment-photo',
+      { 'background-color': 'rgb(236, 239, 245)', 'border-top': '1px solid rgba(0, 0, 0, 0.1)' },
+    ],
+    ['.commenter', { 'font-weight': '700', color: 'rgb(0, 0, 0)' }],
+    [
+      '.comment-meta',
+      {
+        'font-size': '12px',
+        'line-height': '16px',
+        'padding-top': '4px',
+        color: 'rgb(144, 148, 156)',
+        'font-weight': '400',
+      },
+    ],
+    ['.comment-meta .link', { color: 'rgb(129, 144, 176)', 'white-space': 'nowrap' }],
+    [
+      '.like-icon',
+      {
+        width: '10px',
+        height: '9px',
+        'margin-right': '3px',
+        'background-position': '-54px -136px',
+      },
+    ],
+  ];
+  for (const [selector, expected] of looks) {
+    const actual = await styleOf(page, `page-content ${selector}`, Object.keys(expected));
+    expect(actual, selector).toEqual(expected);
+  }
+  const [column, row] = await Promise.all(
+    ['.comment-photo-column', '.comment'].map(
+      async (selector) => (await page.locator(`page-content ${selector}`).first().boundingBox())!,
+    ),
+  );
+  expect(column.width).toBeCloseTo(row.width / 10, 0);
+});
+
+test('the height slider runs from 100 to 350, changes the picture while dragged and is kept', async ({
+  page,
+}) => {
+  await addPicture(page);
+  await openPreview(page);
+  const picture = page.locator('page-content .picture');
+  expect((await picture.boundingBox())!.height).toBe(300);
+  await page.getByRole('button', { name: 'Picture height' }).click();
+  const row = page.locator('page-content .height-row');
+  await expect(row).toContainText('Height : Min');
+  await expect(row).toContainText('Max');
+  const range = page.getByRole('slider', { name: 'Picture height' });
+  await expect(range).toHaveAttribute('aria-valuemin', '100');
+  await expect(range).toHaveAttribute('aria-valuemax', '350');
+  await expect(range).toHaveAttribute('aria-valuenow', '300');
+  // The row stands above the card and pushes it down.
+  const rowBox = (await row.boundingBox())!;
+  expect((await card(page).boundingBox())!.y).toBeGreaterThanOrEqual(rowBox.y + rowBox.height);
+
+  const track = (await page.locator('page-content ion-range').boundingBox())!;
+  const knob = (await range.boundingBox())!;
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track.x + 20, knob.y + knob.height / 2, { steps: 8 });
+  // Still dragging: the picture already has its new height.
+  const dragged = (await picture.boundingBox())!.height;
+  expect(dragged).toBeLessThan(200);
+  await page.mouse.up();
+  const chosen = Number(await range.getAttribute('aria-valuenow'));
+  expect(chosen).toBeGreaterThanOrEqual(100);
+  expect((await picture.boundingBox())!.height).toBe(chosen);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await previewButton(page).click();
+  await expect(page.locator('page-content .picture')).toBeVisible();
+  expect((await page.locator('page-content .picture').boundingBox())!.height).toBe(chosen);
+  await expect(page.locator('page-content .height-row')).toHaveCount(0);
+});
+
+test('markup and script typed into the post are shown as text and never run', async ({ page }) => {
+  const markup = '<img src=x onerror="alert(1)"><b>bold</b>\n\n   <script>alert(2)</script>';
+  const shown = '<img src=x onerror="alert(1)"><b>bold</b> <script>alert(2)</script>';
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.getByLabel('Username').fill(markup);
+  await openTab(page, 'Post');
+  await page.getByLabel('Post text', { exact: true }).fill(markup);
+  await page.getByLabel('No. of Likes', { exact: true }).fill(markup);
+  await addComment(page, { 'User Name': markup, 'Comment Likes': markup });
+  await openPreview(page);
+
+  for (const selector of ['.author-name', '.post-text', '.reactions-row .likes', '.commenter']) {
+    await expect(page.locator(`page-content ${selector}`)).toHaveText(shown, {
+      useInnerText: true,
+    });
+  }
+  await expect(page.locator('page-content .card b, page-content .card script')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+});
+
+test('with a picture, comments, scrolled and the height row open, the JPEG still matches the screen', async ({
+  page,
+}) => {
+  await addPicture(page);
+  for (let i = 1; i <= 8; i++) await addComment(page, { 'User Name': `Commenter ${i}` });
+  await openPreview(page);
+  await page.getByRole('button', { name: 'Picture height' }).click();
+  await expect(page.locator('page-content .height-row')).toBeVisible();
+  const scrolled = await page.locator('page-content ion-content').evaluate(async (element) => {
+    const content = element as HTMLElement & {
+      scrollToPoint(x: number, y: number): Promise<void>;
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    await content.scrollToPoint(0, 200);
+    return (await content.getScrollElement()).scrollTop;
+  });
+  expect(scrolled).toBe(200);
+
+  await captureButton(page).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save picture' }).click();
+  await expect(page.locator('page-content .height-row')).toHaveCount(0);
+  const jpeg = readFileSync((await (await download).path())!);
+  await expect(page.locator('page-content .height-row')).toBeVisible();
+
+  // Chromium's own picture of the same screen: the height row and the buttons hidden again (the
+  // browser keeps the comments in place as the row goes, as it did for the capture).
+  await page.addStyleTag({
+    content: 'page-content ion-fab, ion-toast, page-content .height-row { display: none; }',
+  });
+  const png = await page.locator('ion-app').screenshot();
+  expect(await difference(page, { jpeg, png })).toBeLessThan(1.5);
+});

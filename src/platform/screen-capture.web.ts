@@ -1,0 +1,34 @@
+import { DOWNLOAD_URL_LIFETIME_MS } from '../app/settings';
+import { SavedPictures } from './saved-pictures';
+import { CaptureRequest, ScreenCapture } from './screen-capture';
+import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawing';
+
+/**
+ * Saves the app's screen as a downloaded JPEG named by the request plus ".jpg"; the path it
+ * reports is that file name. The file is also kept in SavedPictures, so it can be shared.
+ */
+export class BrowserScreenCapture implements ScreenCapture {
+  constructor(
+    private readonly saved: SavedPictures,
+    private readonly draw: ScreenDrawing = drawAppScreen,
+  ) {}
+
+  async capture(request: CaptureRequest): Promise<string> {
+    const picture = await withinCaptureTime(this.draw(request.quality));
+    const fileName = `${request.fileName}.jpg`;
+    const file = new File([picture], fileName, { type: 'image/jpeg' });
+    download(file);
+    this.saved.add(fileName, file);
+    return fileName;
+  }
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.click();
+  // The browser reads the file after the click has returned; let it go once that has surely begun.
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+}

@@ -1,0 +1,66 @@
+import { CAPTURE_TIMEOUT_MS } from '../app/settings';
+
+/**
+ * What never belongs in a saved picture, even when it is on screen: the floating buttons and the
+ * toasts (Ionic puts its overlays inside ion-app). Ads are drawn outside ion-app.
+ */
+const NOT_IN_PICTURE = ['ion-fab', 'ion-toast'];
+
+/** Draws the app as the user sees it (its phone column, not the window around it) into a JPEG. */
+export type ScreenDrawing = (quality: number) => Promise<Blob>;
+
+/**
+ * Copies the app's screen with snapdom at the device pixel ratio, then encodes it as a JPEG of the
+ * given quality (0 to 100). The library is loaded on the first capture, not at start-up.
+ */
+export const drawAppScreen: ScreenDrawing = async (quality) => {
+  const screen = document.querySelector('ion-app');
+  if (!screen) throw new Error('The app is not on screen');
+  const { snapdom } = await import('@zumer/snapdom');
+  // snapdom's own scale multiplies the device pixel ratio: keep it at 1 for a screen-sized picture.
+  const canvas = await snapdom.toCanvas(screen, {
+    dpr: window.devicePixelRatio,
+    scale: 1,
+    // Always a fresh copy: scrolling changes what is on screen without changing the page.
+    invalidate: true,
+    exclude: NOT_IN_PICTURE,
+    excludeMode: 'remove',
+    // A picture that does not load shows as the page shows it (an empty box), not as a marker.
+    placeholders: false,
+  });
+  return encodeJpeg(canvas, quality);
+};
+
+/**
+ * Encodes the canvas as a JPEG of the given quality (0 to 100). Encoded at once, on purpose: the
+ * browser's asynchronous encoders wait for an idle moment of the page, up to a second when the
+ * page is busy drawing.
+ */
+function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Blob {
+  const dataUrl = canvas.toDataURL('image/jpeg', quality / 100);
+  const bytes = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  if (!dataUrl.startsWith('data:image/jpeg') || bytes.length === 0) {
+    throw new Error('The picture could not be encoded');
+  }
+  return new Blob([Uint8Array.from(bytes, (char) => char.charCodeAt(0))], { type: 'image/jpeg' });
+}
+
+/** A drawing that has not finished within CAPTURE_TIMEOUT_MS fails instead of keeping the user waiting. */
+export function withinCaptureTime<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The screen capture took too long')),
+      CAPTURE_TIMEOUT_MS,
+    );
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
