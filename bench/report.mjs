@@ -1,5 +1,5 @@
 // The bench report: a list of sections, each a title and its rows ({ measure, median, min, max,
-// unit }), printed as text tables and written as Markdown and JSON.
+// unit }) or the error that stopped it, printed as text tables and written as Markdown and JSON.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,7 +13,7 @@ const cells = (row) => [
 ];
 const HEADER = ['measure', 'median', 'min', 'max', 'unit'];
 
-/** The report as plain text: one aligned table per section. */
+/** The report as plain text: one aligned table per section, or why the section failed. */
 export function asText(sections) {
   const rows = sections.flatMap((section) => section.rows.map(cells));
   const widths = HEADER.map((title, i) => Math.max(title.length, ...rows.map((r) => r[i].length)));
@@ -24,7 +24,9 @@ export function asText(sections) {
       .trimEnd();
   return sections
     .map((section) =>
-      [`${section.title}`, line(HEADER), ...section.rows.map((row) => line(cells(row)))].join('\n'),
+      section.error
+        ? `${section.title}\nfailed: ${section.error}`
+        : [section.title, line(HEADER), ...section.rows.map((row) => line(cells(row)))].join('\n'),
     )
     .join('\n\n');
 }
@@ -43,7 +45,12 @@ export function asMarkdown(sections, { date, environment }) {
     '',
     `${date}, ${environment}.`,
     '',
-    ...sections.flatMap((section) => [`## ${section.title}`, '', table(section.rows), '']),
+    ...sections.flatMap((section) => [
+      `## ${section.title}`,
+      '',
+      section.error ? `Failed: ${escape(section.error)}` : table(section.rows),
+      '',
+    ]),
   ].join('\n');
 }
 

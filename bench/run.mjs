@@ -29,7 +29,15 @@ try {
   const sections = [];
   for (const { title, measure } of SECTIONS) {
     console.log(`Measuring: ${title}…`);
-    sections.push({ title, rows: await measure(browser, baseUrl) });
+    try {
+      sections.push({ title, rows: await measure(browser, baseUrl) });
+    } catch (error) {
+      // One broken benchmark must not cost the others' figures; the run still fails.
+      const reason = String(error?.message ?? error).split('\n')[0];
+      console.error(`${title} failed: ${reason}`);
+      sections.push({ title, rows: [], error: reason });
+      process.exitCode = 1;
+    }
   }
   const meta = {
     date: new Date().toISOString(),
