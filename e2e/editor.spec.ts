@@ -88,7 +88,9 @@ test('the preview covers the whole editor, and back returns to the same tab and 
   await expect(previewButton(page)).toBeVisible();
 });
 
-test('loads each page the first time it is opened, not before', async ({ page }) => {
+test('preloads the two pages shown at start; loads every other page the first time it is opened', async ({
+  page,
+}) => {
   const dist = 'dist/browser';
   const chunkOf = (selector: string) =>
     readdirSync(dist).find(
@@ -99,8 +101,15 @@ test('loads each page the first time it is opened, not before', async ({ page })
   page.on('request', (request) => requested.add(new URL(request.url()).pathname.slice(1)));
   await openEditor(page);
 
+  const preloaded = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+  const [tabs, profile] = ['page-tabs', 'page-profile'].map(chunkOf);
+  expect(preloaded).toEqual(expect.arrayContaining([tabs, profile]));
+
   const [post, content, help] = ['page-post', 'page-content', 'page-help'].map(chunkOf);
-  expect([post, content, help]).not.toContain(undefined);
+  expect([tabs, profile, post, content, help]).not.toContain(undefined);
+  for (const later of [post, content, help]) expect(preloaded).not.toContain(later);
   expect(requested.has(post!)).toBe(false);
   expect(requested.has(content!)).toBe(false);
 

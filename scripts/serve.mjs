@@ -36,7 +36,7 @@ const contentSecurityPolicy = `${policy}; frame-ancestors 'none'`;
 
 const serve = sirv(root, {
   etag: true,
-  // The build writes .br and .gz copies of its text files (scripts/compress.mjs).
+  // The build writes .br and .gz copies of its text files (scripts/postbuild.mjs).
   brotli: true,
   gzip: true,
   setHeaders(res, pathname) {

@@ -1,0 +1,72 @@
+// Lighthouse's mobile audit of the served production build: the scores for performance,
+// accessibility and best practices, and the paint timings behind the performance score.
+// Lighthouse starts its own Chromium (the same binary as the other benchmarks) because it
+// drives the browser through a debugging port of its own.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { summary } from './summary.mjs';
+
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const CATEGORIES = {
+  performance: 'performance score',
+  accessibility: 'accessibility score',
+  'best-practices': 'best practices score',
+};
+const TIMINGS = {
+  'first-contentful-paint': 'first contentful paint',
+  'largest-contentful-paint': 'largest contentful paint',
+  'total-blocking-time': 'total blocking time',
+};
+
+/** One mobile audit (Lighthouse's default: a mid-range phone on a slow 4G, simulated). */
+async function audit(url) {
+  const chrome = await launch({
+    chromePath: findChromium(),
+    chromeFlags: [
+      ...CHROMIUM_ARGS,
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      onlyCategories: Object.keys(CATEGORIES),
+    });
+    if (!result) throw new Error('Lighthouse returned no result');
+    const { categories, audits, runtimeError } = result.lhr;
+    if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`);
+    return {
+      scores: Object.fromEntries(
+        Object.keys(CATEGORIES).map((id) => [id, categories[id].score * 100]),
+      ),
+      timings: Object.fromEntries(Object.keys(TIMINGS).map((id) => [id, audits[id].numericValue])),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** The bench section: medians over a few audits, as Lighthouse's scores vary from run to run. */
+export async function lighthouseScores(_browser, baseUrl) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await audit(baseUrl));
+  return [
+    ...Object.entries(CATEGORIES).map(([id, measure]) =>
+      summary(
+        measure,
+        runs.map((r) => r.scores[id]),
+        'of 100',
+      ),
+    ),
+    ...Object.entries(TIMINGS).map(([id, measure]) =>
+      summary(
+        `${measure} (simulated)`,
+        runs.map((r) => r.timings[id]),
+        'ms',
+      ),
+    ),
+  ];
+}

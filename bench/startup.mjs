@@ -1,0 +1,75 @@
+// Start-up: cold start of the production build to the editor shown, without and with 4x CPU
+// throttling, and the JavaScript fetched before the editor shows (read from the build's files,
+// with the brotli and gzip copies that the server sends).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { summary } from './summary.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const DIST = 'dist/browser';
+
+/**
+ * One cold start in a fresh context (empty cache, no service worker): ms from navigation to
+ * the editor's first tab drawn, and the scripts fetched by then.
+ */
+async function coldStart(browser, url, cpuSlowdown) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction(
+      () => {
+        const profile = document.querySelector('page-profile ion-content');
+        if (!profile || profile.getBoundingClientRect().height === 0) return false;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.slice(1))
+          .filter((path) => path.endsWith('.js'));
+        return { ms: performance.now(), scripts };
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return await shown.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+const sizeOf = (file) => readFileSync(join(DIST, file)).length;
+/** The served size of a file: its compressed copy, or the file itself where none was written. */
+const servedSizeOf = (file, suffix) => {
+  try {
+    return sizeOf(`${file}${suffix}`);
+  } catch {
+    return sizeOf(file);
+  }
+};
+
+export async function startup(browser, baseUrl) {
+  await coldStart(browser, baseUrl, 1); // warm the OS file cache and the browser binary
+  const rows = [];
+  let scripts = [];
+  for (const cpuSlowdown of [1, 4]) {
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      const start = await coldStart(browser, baseUrl, cpuSlowdown);
+      times.push(start.ms);
+      scripts = start.scripts;
+    }
+    rows.push(summary(`cold start to editor, CPU ${cpuSlowdown}x (${RUNS} runs)`, times, 'ms'));
+  }
+  const files = [...new Set(scripts)];
+  const total = (size) => files.reduce((sum, file) => sum + size(file), 0) / 1024;
+  rows.push(
+    summary(`first screen's JavaScript (${files.length} files), raw`, [total(sizeOf)], 'KiB'),
+    summary("first screen's JavaScript, gzip", [total((f) => servedSizeOf(f, '.gz'))], 'KiB'),
+    summary("first screen's JavaScript, brotli", [total((f) => servedSizeOf(f, '.br'))], 'KiB'),
+  );
+  return rows;
+}

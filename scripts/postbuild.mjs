@@ -1,0 +1,142 @@
+// Finishes the production build, after `ng build`:
+// 1. The entry page paints the app's frame with no request of its own: the global stylesheet
+//    and the frame's cover picture are written into it, so nothing render-blocking is fetched.
+// 2. The entry page preloads every module the first screen runs: main's whole static import
+//    graph, and the chunks of the two pages opened at start (the editor and its first tab) with
+//    theirs. Without this the browser learns of each level only once the one above has run,
+//    and the first screen waits on a chain of round trips. Pages opened later still load on
+//    their first open.
+// 3. The service worker's manifest is written again, so its hash of the entry page matches.
+// 4. Brotli and gzip copies are written beside each text file, so the server sends compressed
+//    bytes without compressing on every request.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const project = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(project, 'dist');
+const root = join(dist, 'browser');
+
+/** The pages shown at start: the editor (the navigation root) and its first tab. */
+const OPENED_AT_START = ['src/pages/tabs/tabs.page.ts', 'src/pages/profile/profile.page.ts'];
+
+function fail(message) {
+  console.error(`postbuild: ${message}`);
+  process.exit(1);
+}
+
+/** The output files of the first screen, from esbuild's metafile (angular.json: statsJson). */
+function firstScreenModules() {
+  const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
+  const chunkOf = (entryPoint) => {
+    const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === entryPoint);
+    if (!file) fail(`no chunk was built for ${entryPoint}`);
+    return file;
+  };
+  const modules = new Set();
+  const visit = (file) => {
+    if (modules.has(file)) return;
+    modules.add(file);
+    for (const { path, kind } of outputs[file].imports) {
+      if (kind === 'import-statement' && path.endsWith('.js')) visit(path);
+    }
+  };
+  for (const entry of ['src/main.ts', ...OPENED_AT_START]) visit(chunkOf(entry));
+  return modules;
+}
+
+/** The frame's cover, in the entry page's source, as it is when served by the dev server. */
+const FRAME_COVER = "url('assets/img/bg1.jpg')";
+
+/** An SVG of the app's artwork as a CSS data URI (quotes and spaces kept readable). */
+function svgDataUri(name) {
+  const svg = readFileSync(join(project, 'scripts/artwork', name), 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+  return `url("data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, ' ').replace(/%22/g, "'")}")`;
+}
+
+/** Writes the global stylesheet and the frame's cover picture into the entry page. */
+function inlineFirstPaint(html) {
+  const link = html.match(/<link rel="stylesheet" href="([^"]+\.css)">/);
+  if (!link) fail('the entry page links no global stylesheet');
+  if (!html.includes(FRAME_COVER)) fail(`the entry page's frame has no cover ${FRAME_COVER}`);
+  // The stylesheet and the entry page both sit at the root, so any relative address in it
+  // resolves the same inline. It stays where the link was, before the components' styles.
+  const css = readFileSync(join(root, link[1]), 'utf8');
+  return html
+    .replace(link[0], () => `<style>${css}</style>`)
+    .replace(FRAME_COVER, () => svgDataUri('bg1.svg'));
+}
+
+function preloadFirstScreen(html) {
+  const scripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  const preloads = [...firstScreenModules()]
+    .filter((file) => !scripts.has(file))
+    .sort()
+    .map((file) => `<link rel="modulepreload" href="${file}">`);
+  // Angular's own hints cover main's direct imports only; the full list replaces them, in the
+  // head, so fetching starts as soon as the page is parsed.
+  return html
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace('</head>', `${preloads.join('')}</head>`);
+}
+
+function writeEntryPage() {
+  const indexPath = join(root, 'index.html');
+  writeFileSync(indexPath, preloadFirstScreen(inlineFirstPaint(readFileSync(indexPath, 'utf8'))));
+}
+
+function writeServiceWorkerManifest() {
+  const ngswConfig = fileURLToPath(
+    new URL('../node_modules/@angular/service-worker/ngsw-config.js', import.meta.url),
+  );
+  // The generator takes paths relative to the directory it runs in.
+  execFileSync(process.execPath, [ngswConfig, relative(project, root), 'ngsw-config.json'], {
+    cwd: project,
+    stdio: 'inherit',
+  });
+}
+
+const TEXT = new Set(['.js', '.mjs', '.css', '.html', '.json', '.webmanifest', '.svg', '.txt']);
+const MIN_BYTES = 512; // smaller files gain nothing worth a second request path
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+function compress() {
+  let raw = 0;
+  let brotli = 0;
+  for (const path of files(root)) {
+    if (!TEXT.has(extname(path))) continue;
+    const bytes = readFileSync(path);
+    if (bytes.length < MIN_BYTES) continue;
+    const br = brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    writeFileSync(`${path}.br`, br);
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    raw += bytes.length;
+    brotli += br.length;
+  }
+  return { raw, brotli };
+}
+
+writeEntryPage();
+writeServiceWorkerManifest();
+const { raw, brotli } = compress();
+console.log(
+  `Entry page written with its first paint inline and the first screen's modules preloaded. ` +
+    `Compressed the build's text files: ${Math.round(raw / 1024)} KiB, ${Math.round(brotli / 1024)} KiB as brotli.`,
+);
