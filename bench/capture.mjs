@@ -55,6 +55,7 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
         invalidate: true,
         exclude: ['ion-fab', 'ion-toast'],
         excludeMode: 'remove',
+        placeholders: false,
       }),
     'modern-screenshot': () =>
       window.modernScreenshot.domToCanvas(screen, { scale: dpr, filter: left }),

@@ -21,7 +21,7 @@ export const drawAppScreen: ScreenDrawing = async (quality) => {
   const canvas = await snapdom.toCanvas(screen, {
     dpr: window.devicePixelRatio,
     scale: 1,
-    // Always a fresh copy: scrolling changes what is on screen without changing the page.
+    // Always a fresh copy, never one remembered from an earlier capture of a screen that looked alike.
     invalidate: true,
     exclude: NOT_IN_PICTURE,
     excludeMode: 'remove',
