@@ -5,9 +5,12 @@ import { expect, openEditor, openTab, previewButton, test } from './fixtures';
 
 /** Opens the preview of the post as the editor holds it, with its font and pictures ready. */
 async function openPreview(page: Page): Promise<void> {
+  // The house banner takes its strip off the app's column once it has come: wait for the final size.
+  await expect(page.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
   await openTab(page, 'Post');
   await previewButton(page).click();
   await expect(page.locator('page-content .card')).toBeVisible();
+  await expect(page.locator('page-tabs')).toBeHidden(); // the page has slid in over the editor
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
