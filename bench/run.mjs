@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { start } from '../scripts/serve.mjs';
+import { photoPickerRows } from './photo.mjs';
 import { benchCapture } from './capture.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -83,6 +84,7 @@ try {
     unit: 'KiB',
   });
   rows.push({ measure: 'JavaScript for the first screen, gzip', median: gzip / 1024, unit: 'KiB' });
+  rows.push(...(await photoPickerRows(browser, url)));
   rows.push(...(await benchCapture(browser, url)));
 
   const width = Math.max(...rows.map((row) => row.measure.length));

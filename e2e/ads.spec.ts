@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { moreApps } from '../src/app/settings';
 import { storeLink } from '../src/app/store-link';
-import { expect, openEditor, previewButton, tab, test } from './fixtures';
+import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
 
@@ -60,3 +61,42 @@ test('the banner has no accessibility violations, contrast included', async ({ p
   const { violations } = await new AxeBuilder({ page }).include('.house-banner').analyze();
   expect(violations.map((v) => v.id)).toEqual([]);
 });
+
+test('a saved picture is the app’s screen without the banner, and an interstitial follows it', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await expect(banner(page)).toBeVisible();
+  await openTab(page, 'Post');
+  await previewButton(page).click();
+  await page.getByRole('button', { name: 'Save or share the picture' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save picture' }).click();
+  const jpeg = readFileSync((await (await download).path())!);
+  await expect(page.locator('ion-toast')).toBeVisible();
+
+  // The picture is exactly the app's column: the banner's strip below it is not in it.
+  const app = (await page.locator('ion-app').boundingBox())!;
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  expect(jpegSize(jpeg)).toEqual({
+    width: Math.round(app.width * ratio),
+    height: Math.round(app.height * ratio),
+  });
+  await expect(banner(page)).toBeVisible();
+
+  const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(interstitial).toBeVisible({ timeout: 5000 });
+  await interstitial.getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial).toHaveCount(0);
+});
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  for (let at = 2; at < jpeg.length; at += 2 + jpeg.readUInt16BE(at + 2)) {
+    const marker = jpeg[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    }
+  }
+  throw new Error('No frame header in the JPEG');
+}

@@ -36,6 +36,10 @@ async function addPicture(page: Page): Promise<void> {
   await (
     await chooser
   ).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  // The picker's framing step: keep the frame it offers.
+  const usePhoto = page.locator('page-photo-crop').getByRole('button', { name: 'Use photo' });
+  await expect(usePhoto).toBeEnabled();
+  await usePhoto.click();
   await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
 }
 

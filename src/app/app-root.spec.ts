@@ -6,7 +6,12 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AdPlacement } from '../ads/ad-placement';
 import { SYSTEM_UI, SystemUi } from '../platform/system-ui';
+import { MESSAGE_BOX } from '../platform/message-box';
+import { SHARE_SHEET } from '../platform/share-sheet';
+import { WEB_WINDOW } from '../platform/web-window';
 import { AppRoot } from './app-root';
+import { BackButton } from './back-button';
+import { PageOpener } from './page-opener';
 import { PAGES, PageEntry } from './page-registry';
 import { provideTranslations } from './translations';
 
@@ -14,7 +19,7 @@ import { provideTranslations } from './translations';
 class FakeTabsPage {}
 
 /** Builds the root with every outside service faked, and records what it asks of them, in order. */
-function startApp(deviceLanguages: readonly string[] | undefined) {
+async function startApp(deviceLanguages: readonly string[] | undefined) {
   const calls: string[] = [];
   let deviceReady!: () => void;
   const ready = new Promise<string>((resolve) => (deviceReady = () => resolve('dom')));
@@ -42,9 +47,16 @@ function startApp(deviceLanguages: readonly string[] | undefined) {
       { provide: SYSTEM_UI, useValue: systemUi },
       { provide: AdPlacement, useValue: { setUp: () => calls.push('ad set-up') } },
       { provide: PAGES, useValue: pages },
+      { provide: BackButton, useValue: { start: () => undefined } },
+      // the side menu's services, which start-up does not use
+      { provide: PageOpener, useValue: {} },
+      { provide: SHARE_SHEET, useValue: {} },
+      { provide: MESSAGE_BOX, useValue: {} },
+      { provide: WEB_WINDOW, useValue: {} },
     ],
   });
   TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+  await TestBed.compileComponents(); // the menu's entries are a deferred block
   const translate = TestBed.inject(TranslateService);
   vi.spyOn(translate, 'setFallbackLang').mockImplementation(function (
     this: TranslateService,
@@ -69,7 +81,7 @@ afterEach(() => {
 describe('AppRoot start-up', () => {
   it('sets the root page, chooses the language, then on ready sets up the phone and ads, and hides the splash 250 ms later', async () => {
     vi.useFakeTimers();
-    const { root, calls, deviceReady } = startApp(['de-AT']);
+    const { root, calls, deviceReady } = await startApp(['de-AT']);
 
     expect(root.rootPage).toBe('TabsPage');
     expect(root.pages.map((entry) => entry.component)).toEqual([
@@ -92,7 +104,7 @@ describe('AppRoot start-up', () => {
 
   it('keeps the splash up until 250 ms after the ready signal, however late that comes', async () => {
     vi.useFakeTimers();
-    const { calls, deviceReady } = startApp(['en-GB']);
+    const { calls, deviceReady } = await startApp(['en-GB']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(calls).not.toContain('hide splash');
 
@@ -128,7 +140,7 @@ describe('language choice', () => {
     'device %j loads %s.json (%s) and shows %s as "%s"',
     async (device, code, answer, key, text) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { translate, http } = startApp(device);
+      const { translate, http } = await startApp(device);
       http.expectOne('./assets/i18n/en.json').flush(en);
       const file = http.expectOne(`./assets/i18n/${code}.json`);
       if (answer === 'de') file.flush(de);
@@ -145,8 +157,8 @@ describe('language choice', () => {
 
   it.each([[undefined], [['']], [['../../x']], [['12']]])(
     'device %j gets English only',
-    (device) => {
-      const { translate, http } = startApp(device);
+    async (device) => {
+      const { translate, http } = await startApp(device);
       http.expectOne('./assets/i18n/en.json').flush(en);
       http.verify();
       expect(translate.getCurrentLang()).toBe('en');

@@ -1,25 +1,71 @@
-import { Component, Type, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, Type, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircle, apps, helpCircle, removeCircle, shareSocial, starHalf } from 'ionicons/icons';
 import { AdPlacement } from '../ads/ad-placement';
+import { DebugLog } from '../platform/debug-log';
+import { MESSAGE_BOX } from '../platform/message-box';
+import { SHARE_SHEET, ShareRequest } from '../platform/share-sheet';
 import { SYSTEM_UI } from '../platform/system-ui';
+import { BackButton } from './back-button';
 import { FALLBACK_LANGUAGE, languageOf } from './language';
 import { MENU_PAGES, MenuEntry } from './menu-entry';
+import { PageOpener } from './page-opener';
 import { PageName, PageRegistry } from './page-registry';
-import { SPLASH_HIDE_DELAY_MS } from './settings';
+import { SPLASH_HIDE_DELAY_MS, appPackageId } from './settings';
+import { storeLink } from './store-link';
+import { StoreOpener } from './store-opener';
+
+const ADS_ALERT = {
+  header: 'Ads!',
+  subHeader:
+    'This is a free app, You can create unlimited post images with this, the app comes with ads.  You can use it for free and help the developer to maintain this app by watching video ads if you wish',
+} as const;
+
+const RATE_MESSAGE = 'Rate 5 star if you like this app';
+
+/** What "Share" hands to the share sheet: a line of text with the app's store link. */
+export function appShareRequest(): ShareRequest {
+  return {
+    message: `Create Fake Vellaro Post ${storeLink(appPackageId)} : `,
+    subject: 'Fake status generator for Vellaro',
+    file: '',
+    link: '',
+  };
+}
 
 /** The app's root: the side menu beside the navigation host, whose root page is the editor. */
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
-  imports: [IonApp, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar],
+  // The placeholder needs a size of its own to be seen coming into view.
+  styles: ['.menu-entries-placeholder { min-height: 1px; }'],
+  imports: [
+    IonApp,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonNav,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class AppRoot {
   readonly rootPage: PageName = 'TabsPage';
@@ -30,8 +76,19 @@ export class AppRoot {
   private readonly translate = inject(TranslateService);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly ads = inject(AdPlacement);
+  private readonly menu = inject(MenuController);
+  private readonly injector = inject(Injector);
+  private readonly opener = inject(PageOpener);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly messageBox = inject(MESSAGE_BOX);
+  private readonly store = inject(StoreOpener);
+  private readonly debugLog = inject(DebugLog);
+  private readonly hostNav = viewChild(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  /** A menu tap is being started: the menu is closing, or the page it opens is coming up. */
+  private tapping = false;
 
   constructor() {
+    addIcons({ alertCircle, apps, helpCircle, removeCircle, shareSocial, starHalf });
     void inject(Platform)
       .ready()
       .then(() => this.onDeviceReady());
@@ -39,12 +96,87 @@ export class AppRoot {
     void inject(PageRegistry)
       .resolve(this.rootPage)
       .then((page) => this.rootComponent.set(page));
+    inject(BackButton).start(() => this.hostNav()?.nativeElement);
   }
 
   /** English is the fallback; the device's language, reduced to its primary code, is current. */
   initTranslate(): void {
     this.translate.setFallbackLang(FALLBACK_LANGUAGE);
     this.translate.use(languageOf(this.translate.getBrowserCultureLang()));
+  }
+
+  /** Presents the entry's page as a modal over the whole app; the page closes itself. */
+  async openPage(entry: MenuEntry): Promise<void> {
+    await this.fromMenu(() => this.opener.present(entry.component, entry.title));
+  }
+
+  /** Asks whether the user will watch a video ad to support the app. */
+  async showAlert(): Promise<void> {
+    await this.fromMenu(async () => {
+      // The dialog's code comes with the first tap, so that start-up does not carry it.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
+        ...ADS_ALERT,
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: () => this.debugLog.log('Disagree clicked') },
+          { text: 'Watch Video', handler: () => this.disableAds() },
+        ],
+      });
+      await alert.present();
+    });
+  }
+
+  /** The reward video, on the user's request. */
+  disableAds(): void {
+    this.ads.disableAds();
+  }
+
+  /** Shares the app's store link; the interstitial follows a share that the sheet reports done. */
+  async share(): Promise<void> {
+    let shared: Promise<void> | undefined;
+    await this.fromMenu(async () => {
+      shared = this.shareSheet.share(appShareRequest());
+    });
+    try {
+      if (!shared) return;
+      await shared;
+    } catch {
+      return; // cancelled or failed: nothing follows
+    }
+    this.ads.showInter();
+  }
+
+  /** Asks for five stars, then, once the box is closed, opens the app's store page. */
+  async rate(): Promise<void> {
+    let closed: Promise<void> | undefined;
+    await this.fromMenu(async () => {
+      closed = this.messageBox.show(RATE_MESSAGE);
+    });
+    try {
+      if (!closed) return;
+      await closed;
+    } catch {
+      return; // the box failed, so it was never closed: the store waits for that
+    }
+    this.store.open(appPackageId);
+  }
+
+  /**
+   * A tap on a menu entry: the menu closes first, then the action starts. Taps that come while
+   * an earlier one is still starting are dropped, so fast taps open one page, not several. An
+   * action that answers later (a share sheet, a message box) is not waited for here.
+   */
+  private async fromMenu(start: () => Promise<unknown>): Promise<void> {
+    if (this.tapping) return;
+    this.tapping = true;
+    try {
+      await this.menu.close().catch(() => false);
+      await start();
+    } catch (error) {
+      console.error(error);
+    } finally {
+      this.tapping = false;
+    }
   }
 
   private onDeviceReady(): void {

@@ -4,12 +4,12 @@ import { PageName } from './page-registry';
 export interface MenuEntry {
   title: string;
   component: PageName;
-  /** An ionicons name. */
+  /** An ionicons name; the menu registers the pictures it shows. */
   icon: string;
 }
 
 export const MENU_PAGES: readonly MenuEntry[] = [
-  { title: 'About', component: 'HelpPage', icon: 'alert' },
+  { title: 'About', component: 'HelpPage', icon: 'alert-circle' },
   { title: 'How to use?', component: 'TutorialPage', icon: 'help-circle' },
-  { title: 'More apps', component: 'AppsPage', icon: 'appstore' },
+  { title: 'More apps', component: 'AppsPage', icon: 'apps' },
 ];

@@ -22,9 +22,15 @@ export class PageOpener {
     await nav.setRoot(await this.registry.resolve(name));
   }
 
-  /** Presents a page as a modal over the whole app; the page dismisses itself. */
-  async present(name: PageName): Promise<HTMLIonModalElement> {
-    const modal = await this.modals.create({ component: await this.registry.resolve(name) });
+  /**
+   * Presents a page as a modal over the whole app; the page dismisses itself. `label` names the
+   * dialog for assistive technology.
+   */
+  async present(name: PageName, label: string): Promise<HTMLIonModalElement> {
+    const modal = await this.modals.create({
+      component: await this.registry.resolve(name),
+      htmlAttributes: { 'aria-label': label },
+    });
     await modal.present();
     return modal;
   }

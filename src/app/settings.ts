@@ -61,5 +61,18 @@ export const AD_PREPARE_DELAY_MS = 300;
 /** How long the web's house reward video runs before its reward is earned. */
 export const HOUSE_VIDEO_DURATION_MS = 5000;
 
+/**
+ * Once nothing is open, how long the browser keeps the app's back entry before it is dropped:
+ * closing one thing often opens the next (a menu entry's dialog), and the entry then stays.
+ */
+export const BACK_ENTRY_KEEP_MS = 400;
+
+/**
+ * The most pixels a side of the copy of a chosen photo that the photo picker's framing step shows
+ * (it is made the size of the screen, within this): sharp on a phone, a fraction of the memory of
+ * a full-size photo.
+ */
+export const PHOTO_FRAMING_PREVIEW_SIDE = 1600;
+
 /** How long a saved picture's download address stays valid; the download has begun long before. */
 export const DOWNLOAD_URL_LIFETIME_MS = 10_000;

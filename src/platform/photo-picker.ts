@@ -20,8 +20,11 @@ export interface PhotoRequest {
 /** Lets the user choose a picture. Rejects when the user backs out or the picture can't be read. */
 export interface PhotoPicker {
   pick(request: PhotoRequest): Promise<string>;
-  /** The app no longer shows a picture this picker returned as "uri": free what it holds. */
-  release(reference: string): void;
+  /**
+   * Frees a file reference answered for a "uri" request once the app no longer shows it (a new
+   * pick or a removal replaced it). Any other text is left alone.
+   */
+  release(uri: string): void;
 }
 
 export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker');

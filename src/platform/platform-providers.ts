@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AD_NETWORK } from './ad-network';
 import { AdMobNetwork } from './ad-network.native';
 import { HouseAdNetwork } from './ad-network.web';
@@ -13,6 +14,7 @@ import { NativeMessageBox } from './message-box.native';
 import { BrowserMessageBox } from './message-box.web';
 import { PHOTO_PICKER } from './photo-picker';
 import { NativePhotoPicker } from './photo-picker.native';
+import { BrowserPhotoPicker } from './photo-picker.web';
 import { SavedPictures } from './saved-pictures';
 import { SCREEN_CAPTURE } from './screen-capture';
 import { NativeScreenCapture } from './screen-capture.native';
@@ -20,6 +22,9 @@ import { BrowserScreenCapture } from './screen-capture.web';
 import { SHARE_SHEET } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
 import { BrowserShareSheet } from './share-sheet.web';
+import { SYSTEM_BACK } from './system-back';
+import { NativeSystemBack } from './system-back.native';
+import { BrowserSystemBack } from './system-back.web';
 import { SYSTEM_UI } from './system-ui';
 import { NativeSystemUi } from './system-ui.native';
 import { WebSystemUi } from './system-ui.web';
@@ -30,9 +35,11 @@ import { BrowserWebWindow } from './web-window.web';
 /** Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's APIs. */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
   return [
+    {
+      provide: SYSTEM_BACK,
+      useFactory: () => (native ? new NativeSystemBack() : new BrowserSystemBack()),
+    },
     { provide: SYSTEM_UI, useFactory: () => (native ? new NativeSystemUi() : new WebSystemUi()) },
-    // Until the browser has a picker of its own, the plugin's file-input fallback serves it too.
-    { provide: PHOTO_PICKER, useFactory: () => new NativePhotoPicker() },
     {
       provide: WEB_WINDOW,
       useFactory: () => (native ? new NativeWebWindow() : new BrowserWebWindow()),
@@ -52,6 +59,12 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
       useFactory: (saved: SavedPictures) =>
         native ? new NativeShareSheet() : new BrowserShareSheet(saved),
       deps: [SavedPictures],
+    },
+    {
+      provide: PHOTO_PICKER,
+      useFactory: (modals: ModalController) =>
+        native ? new NativePhotoPicker() : new BrowserPhotoPicker(modals),
+      deps: [ModalController],
     },
     {
       provide: AD_NETWORK,

@@ -1,10 +1,59 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { moreApps } from '../../app/settings';
+import { StoreOpener } from '../../app/store-opener';
 
-/** The maker's other apps. Shown as a modal over the whole app. */
+/** The maker's other apps, each leading to its page in the app store. */
 @Component({
   selector: 'page-apps',
   templateUrl: './apps.page.html',
-  imports: [IonContent],
+  styleUrl: './apps.page.scss',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class AppsPage {}
+export class AppsPage {
+  readonly apps = moreApps;
+  /** iOS closes with the word "Cancel", other systems with a cross. */
+  readonly isIos = inject(Platform).is('ios');
+
+  private readonly modals = inject(ModalController);
+  private readonly store = inject(StoreOpener);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /** Opens the app store's page of that app; this page stays open behind it. */
+  rateStar(packageId: string): void {
+    this.store.open(packageId);
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss();
+  }
+}

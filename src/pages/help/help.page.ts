@@ -1,10 +1,42 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { appDisplayName } from '../../app/settings';
+import { DebugLog } from '../../platform/debug-log';
 
-/** The About page. Shown as a modal over the whole app. */
+/** The About page: the app's name and version, what it is for, and a note on fair use. */
 @Component({
   selector: 'page-help',
   templateUrl: './help.page.html',
-  imports: [IonContent],
+  styleUrl: './help.page.scss',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
 })
-export class HelpPage {}
+export class HelpPage implements OnInit {
+  readonly appDisplayName = appDisplayName;
+  /** iOS closes with the word "Cancel", other systems with a cross. */
+  readonly isIos = inject(Platform).is('ios');
+
+  private readonly modals = inject(ModalController);
+  private readonly debugLog = inject(DebugLog);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.debugLog.log('HelpPage loaded');
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss();
+  }
+}

@@ -74,7 +74,10 @@ export class TabsPage implements AfterViewInit {
 
   constructor() {
     addIcons({ checkmark });
-    inject(TabStrip).attach((index) => this.select(index));
+    inject(TabStrip).attach(
+      (index) => this.select(index),
+      () => this.tabNavs()[this.selected]?.nativeElement,
+    );
   }
 
   ngAfterViewInit(): void {

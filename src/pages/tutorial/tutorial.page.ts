@@ -1,10 +1,111 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  viewChild,
+  ElementRef,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { DebugLog } from '../../platform/debug-log';
+import { TextDirection, textDirection } from './text-direction';
 
-/** The how-to slides. Shown as a modal over the whole app. */
+/** The keys whose answer is the moment the slides are built; their texts are not shown. */
+const TUTORIAL_KEYS = [
+  'TUTORIAL_SLIDE1_TITLE',
+  'TUTORIAL_SLIDE1_DESCRIPTION',
+  'TUTORIAL_SLIDE2_TITLE',
+  'TUTORIAL_SLIDE2_DESCRIPTION',
+  'TUTORIAL_SLIDE3_TITLE',
+  'TUTORIAL_SLIDE3_DESCRIPTION',
+];
+
+/** One slide: its heading, and which of the template's fixed descriptions goes under it. */
+export interface TutorialSlide {
+  title: string;
+  description: 'profile-and-post' | 'buttons-and-comments' | 'save-image';
+}
+
+/** The same three slides in every language. */
+const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
+  { title: 'How to Use ?', description: 'profile-and-post' },
+  { title: 'How to Use ?', description: 'buttons-and-comments' },
+  { title: 'How to Use ?', description: 'save-image' },
+];
+
+/** The how-to slides. Shown as a modal over the whole app, with the side menu switched off. */
 @Component({
   selector: 'page-tutorial',
   templateUrl: './tutorial.page.html',
-  imports: [IonContent],
+  styleUrl: './tutorial.page.scss',
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonToolbar, TranslatePipe],
 })
-export class TutorialPage {}
+export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
+  /** Empty until the translation service has answered. */
+  slides: readonly TutorialSlide[] = [];
+  readonly dir: TextDirection;
+
+  private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly debugLog = inject(DebugLog);
+  private readonly injector = inject(Injector);
+  private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private readonly pagerElement = viewChild.required<ElementRef<HTMLElement>>('pager');
+  private slider?: Swiper;
+
+  constructor() {
+    const translate = inject(TranslateService);
+    this.dir = textDirection(inject(Platform).isRTL, translate.getBrowserCultureLang());
+    translate.get(TUTORIAL_KEYS).subscribe((values) => {
+      this.debugLog.log('Loaded values', values);
+      this.slides = TUTORIAL_SLIDES;
+      afterNextRender(() => this.startSlider(), { injector: this.injector });
+    });
+  }
+
+  ionViewDidEnter(): void {
+    void this.switchMenuOff();
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss();
+  }
+
+  ngOnDestroy(): void {
+    this.slider?.destroy();
+  }
+
+  /**
+   * Switching Ionic's menu off also shows the page beneath it to assistive technology again,
+   * although this modal covers it; so that page is hidden once more, as the modal had it.
+   */
+  private async switchMenuOff(): Promise<void> {
+    await this.menu.enable(false);
+    const contentId = (await this.menu.get())?.contentId;
+    if (contentId) document.getElementById(contentId)?.setAttribute('aria-hidden', 'true');
+  }
+
+  private startSlider(): void {
+    this.slider?.destroy();
+    this.slider = new Swiper(this.sliderElement().nativeElement, {
+      modules: [Pagination],
+      pagination: { el: this.pagerElement().nativeElement },
+    });
+  }
+}

@@ -1,0 +1,250 @@
+// Photo picker benchmark: a 12-megapixel photo (a 4000x3000 JPEG drawn by the bench in Chromium)
+// chosen through the real file chooser on each page that picks photos, then framed with the frame
+// as the framing step offers it. Times are taken in the page:
+// - from the file input's change event to the framing step starting to open (ionModalWillPresent):
+//   the photo decoded, its screen-sized copy made and encoded, the step built;
+// - from "Use photo" tapped, the moment the step is fully open and the button enabled (no user
+//   dwell, no animation still running), to the page showing the answer (the photo box's or the
+//   thumbnail's new reference);
+// - the picker's own time (the two together), and the whole, which adds Ionic's opening animation.
+// Memory: the renderer's peak resident set (Linux VmHWM, reset through clear_refs just before the
+// file is chosen) above its resident set at that moment, the idle figure.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const MB = 1024 * 1024;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * Taps a tab of the editor until it is the selected one and its page has slid fully into view (a
+ * tap while the strip still settles is undone).
+ */
+async function openTab(page, title, pageTag) {
+  const tab = page.locator('ion-segment-button', { hasText: title });
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await tab.click();
+    await page.waitForTimeout(600);
+    const shown = await page.locator(pageTag).evaluate((element) => {
+      const { left, right } = element.getBoundingClientRect();
+      return Math.abs(left) < 1 && right <= window.innerWidth + 1 && !element.closest('[inert]');
+    });
+    if (shown) return;
+  }
+  throw new Error(`The ${title} tab did not open`);
+}
+
+/** The three photo requests of the app, and where each page shows its answer. */
+const PLACES = [
+  {
+    request: 'author photo (100x100, q50, base64)',
+    open: async () => undefined,
+    trigger: (page) =>
+      page.getByRole('button', { name: 'Tap here to change your profile picture' }),
+    shown: { selector: 'page-profile .photo-box', attribute: 'style' },
+  },
+  {
+    request: 'post picture (300x350, q80, blob: URL)',
+    open: (page) => openTab(page, 'Post', 'page-post'),
+    trigger: (page) => page.getByRole('button', { name: 'Post picture' }),
+    shown: { selector: 'page-post img[alt="Post picture"]', attribute: 'src' },
+  },
+  {
+    request: 'comment photo (70x70, q50, base64)',
+    open: async (page) => {
+      await openTab(page, 'Comments', 'page-comments');
+      await page.getByRole('button', { name: 'Add Comment' }).click();
+      await page.locator('page-addcomment').waitFor();
+    },
+    trigger: (page) =>
+      page.getByRole('button', { name: 'Tap here to change user profile picture' }),
+    shown: { selector: 'page-addcomment .photo-box', attribute: 'style' },
+  },
+];
+
+/**
+ * A photo-like 4000x3000 JPEG: soft gradients under fine noise, as a camera's sensor gives. Each
+ * seed gives other noise, so that two picks in a row answer different pictures.
+ */
+async function makePhoto(browser, seed) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const base64 = await page.evaluate(async (seed) => {
+    const [width, height] = [4000, 3000];
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    const sky = context.createLinearGradient(0, 0, width, height);
+    sky.addColorStop(0, '#3a6fb0');
+    sky.addColorStop(0.5, '#e8c48a');
+    sky.addColorStop(1, '#2f5a2a');
+    context.fillStyle = sky;
+    context.fillRect(0, 0, width, height);
+    const pixels = context.getImageData(0, 0, width, height);
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      const grain = ((seed >>> 24) & 31) - 16;
+      pixels.data[i] += grain;
+      pixels.data[i + 1] += grain;
+      pixels.data[i + 2] += grain;
+    }
+    context.putImageData(pixels, 0, 0);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+    );
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(text);
+  }, seed);
+  await context.close();
+  return Buffer.from(base64, 'base64');
+}
+
+const status = (pid) => readFileSync(`/proc/${pid}/status`, 'utf8');
+const kib = (text, field) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(text)[1]) * 1024;
+const resident = (pid) => kib(status(pid), 'VmRSS');
+const peak = (pid) => kib(status(pid), 'VmHWM');
+/** Starts a new peak from the present resident set. */
+const resetPeak = (pid) => writeFileSync(`/proc/${pid}/clear_refs`, '5');
+
+/** The renderer process of the page: the one whose memory grows when the page fills 128 MB. */
+async function rendererOf(browser, page) {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  await cdp.detach();
+  const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  const before = renderers.map(resident);
+  await page.evaluate(() => (window.benchProbe = new Uint8Array(128 * 1024 * 1024).fill(1)));
+  const grown = renderers.map((pid, i) => resident(pid) - before[i]);
+  await page.evaluate(() => delete window.benchProbe);
+  return renderers[grown.indexOf(Math.max(...grown))];
+}
+
+/**
+ * Watches one pick in the page and stamps its moments: the file chosen, the framing step starting
+ * to open, the step fully open with "Use photo" enabled (tapped at once), the answer shown.
+ */
+function watchPick({ selector, attribute }) {
+  const shownNow = () => document.querySelector(selector)?.getAttribute(attribute);
+  const before = shownNow();
+  const times = {};
+  window.benchPick = times;
+  const listeners = {
+    change: (event) => {
+      if (event.target instanceof HTMLInputElement && event.target.type === 'file') {
+        times.chosen = performance.now();
+      }
+    },
+    ionModalWillPresent: () => (times.opening = performance.now()),
+    ionModalDidPresent: () => {
+      times.open = performance.now();
+      tapWhenOpen();
+    },
+  };
+  for (const [type, listener] of Object.entries(listeners)) {
+    document.addEventListener(type, listener, true);
+  }
+  const tapWhenOpen = () => {
+    if (!times.open || times.tapped) return;
+    const use = [...document.querySelectorAll('page-photo-crop ion-button')].find(
+      (button) => button.textContent.trim() === 'Use photo' && !button.disabled,
+    );
+    if (use) {
+      times.tapped = performance.now();
+      use.click();
+    }
+  };
+  const observer = new MutationObserver(() => {
+    tapWhenOpen();
+    if (times.tapped && shownNow() !== before) {
+      times.answered = performance.now();
+      observer.disconnect();
+      for (const [type, listener] of Object.entries(listeners)) {
+        document.removeEventListener(type, listener, true);
+      }
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+export async function photoPickerRows(browser, url) {
+  // Chosen as files on disk, as a real chooser hands them over (a file given to Playwright as
+  // bytes would be carried into the page as text first, and weigh on the renderer).
+  const folder = mkdtempSync(join(tmpdir(), 'photo-bench-'));
+  const photos = [];
+  for (const seed of [1, 2]) {
+    photos.push(join(folder, `IMG_${seed}.jpg`));
+    writeFileSync(photos[photos.length - 1], await makePhoto(browser, seed));
+  }
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.locator('page-profile ion-content').waitFor();
+  const renderer = await rendererOf(browser, page);
+  const rows = [];
+  try {
+    for (const place of PLACES) {
+      await place.open(page);
+      const runs = [];
+      for (let run = 0; run <= RUNS; run++) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await page.waitForTimeout(300);
+        await page.evaluate(watchPick, place.shown);
+        const chooser = page.waitForEvent('filechooser');
+        await place.trigger(page).click();
+        const fileChooser = await chooser;
+        resetPeak(renderer);
+        const idle = resident(renderer);
+        await fileChooser.setFiles(photos[run % 2]);
+        await page.waitForFunction(() => window.benchPick.answered, undefined, { timeout: 20_000 });
+        await page.locator('page-photo-crop').waitFor({ state: 'detached' });
+        const times = await page.evaluate(() => window.benchPick);
+        if (run > 0) runs.push({ ...times, memory: (peak(renderer) - idle) / MB }); // first run warms up
+      }
+      const row = (measure, values, unit) =>
+        rows.push({
+          measure: `photo, ${place.request}: ${measure}`,
+          median: median(values),
+          min: Math.min(...values),
+          max: Math.max(...values),
+          unit,
+        });
+      const before = runs.map((r) => r.opening - r.chosen);
+      const after = runs.map((r) => r.answered - r.tapped);
+      row('chosen file → framing step opening', before, 'ms');
+      row('"Use photo" tapped → answer shown', after, 'ms');
+      row(
+        'picker time, the two together',
+        before.map((ms, i) => ms + after[i]),
+        'ms',
+      );
+      row(
+        'chosen file → answer, all in',
+        runs.map((r) => r.answered - r.chosen),
+        'ms',
+      );
+      row(
+        'renderer peak memory above idle',
+        runs.map((r) => r.memory),
+        'MB',
+      );
+    }
+  } finally {
+    await context.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+  return rows;
+}

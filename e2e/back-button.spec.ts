@@ -1,0 +1,113 @@
+import { Page } from '@playwright/test';
+import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
+import { menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
+
+/** The browser's back button. */
+async function back(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+/** Opens the editor from a page of its own, so that leaving the app has somewhere to go. */
+async function openEditorAfterAnotherPage(page: Page): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  await openEditor(page);
+}
+
+test('back closes a modal page, and with nothing open leaves the app', async ({ page }) => {
+  await openEditorAfterAnotherPage(page);
+  await tapMenuEntry(page, 'About');
+  await expect(page.locator('page-help')).toBeVisible();
+
+  await back(page);
+  await expect(page.locator('page-help')).toHaveCount(0);
+  await expect(page.locator('page-profile')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await back(page);
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});
+
+test('back closes the open menu, then an alert', async ({ page }) => {
+  await openEditorAfterAnotherPage(page);
+  await openMenu(page);
+  await back(page);
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await tapMenuEntry(page, 'Watch Video Ads');
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await back(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('page-profile')).toBeVisible();
+});
+
+test('back leaves the tutorial with the menu switched on again', async ({ page }) => {
+  await openEditorAfterAnotherPage(page);
+  await tapMenuEntry(page, 'How to use?');
+  await expect(page.locator('page-tutorial .swiper-pagination-bullet')).toHaveCount(3);
+  await back(page);
+  await expect(page.locator('page-tutorial')).toHaveCount(0);
+  await openMenu(page);
+});
+
+test('back pops the preview back to the editor, one press for one page', async ({ page }) => {
+  await openEditorAfterAnotherPage(page);
+  await tab(page, 'Post').click();
+  await previewButton(page).click();
+  await expect(page.locator('page-content')).toBeVisible();
+  await expect(page.locator('page-tabs')).toBeHidden();
+
+  await back(page);
+  await expect(page.locator('page-content')).toHaveCount(0);
+  await expect(page.locator('page-post')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // Closed by its own button, the preview leaves no history behind.
+  await previewButton(page).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('page-content')).toHaveCount(0);
+  await back(page);
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});
+
+test('a reload while something is open starts clean on the editor', async ({ page }) => {
+  await openEditorAfterAnotherPage(page);
+  await tapMenuEntry(page, 'About');
+  await expect(page.locator('page-help')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('page-profile')).toBeVisible();
+  await expect(page.locator('page-help')).toHaveCount(0);
+
+  await back(page);
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});
+
+test('back closes, one per press, the menu and then the comment editor beneath it', async ({
+  page,
+}) => {
+  await openEditorAfterAnotherPage(page);
+  await openTab(page, 'Comments');
+  await page.getByRole('button', { name: 'Add Comment' }).click();
+  const commentEditor = page.locator('page-addcomment');
+  await expect(commentEditor).toBeVisible();
+  await expect(page.locator('page-comments')).toBeHidden();
+
+  await openMenu(page);
+  await back(page);
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+  await expect(commentEditor).toBeVisible();
+
+  await tapMenuEntry(page, 'About');
+  await expect(page.locator('page-help')).toBeVisible();
+  await back(page);
+  await expect(page.locator('page-help')).toHaveCount(0);
+  await expect(commentEditor).toBeVisible();
+
+  await back(page);
+  await expect(commentEditor).toHaveCount(0);
+  await expect(page.locator('page-comments')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await back(page);
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});

@@ -1,0 +1,184 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { expect, openEditor, test } from './fixtures';
+import { menuEntry, menuIsEnabled, menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
+
+/** Opens one of the side menu's pages from the editor. */
+async function openFromMenu(page: Page, title: string): Promise<void> {
+  await openEditor(page);
+  await tapMenuEntry(page, title);
+}
+
+const dots = (page: Page) => page.locator('page-tutorial .swiper-pagination-bullet');
+const activeDot = async (page: Page) =>
+  dots(page).evaluateAll((all) =>
+    all.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
+  );
+
+/** Drags a finger sideways across the slides. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', fromX);
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', fromX + ((toX - fromX) * step) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+}
+
+test.describe('the tutorial', () => {
+  test('has three slides with a pager, swipes through them, and skips from the last', async ({
+    page,
+  }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await openFromMenu(page, 'How to use?');
+    const tutorial = page.locator('page-tutorial');
+    await expect(dots(page)).toHaveCount(3);
+    expect(await activeDot(page)).toBe(0);
+    await expect(tutorial.locator('.swiper-slide h2')).toHaveText(Array(3).fill('How to Use ?'));
+    await expect(tutorial.locator('.swiper-slide').nth(0).locator('b')).toHaveText([
+      'Profile',
+      'Post',
+    ]);
+    expect(logs.some((line) => line.startsWith('Loaded values'))).toBe(true);
+
+    await swipe(page, 340, 40);
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await expect(tutorial.locator('.swiper-slide').nth(1)).toBeInViewport({ ratio: 0.9 });
+    await swipe(page, 340, 40);
+    await expect.poll(() => activeDot(page)).toBe(2);
+    await expect(tutorial.getByText('Save Image')).toBeInViewport();
+
+    // The menu is off while the slides are shown, and on again after the skip button.
+    expect(await menuIsEnabled(page)).toBe(false);
+    await tutorial.getByRole('button', { name: 'Skip' }).click();
+    await expect(tutorial).toHaveCount(0);
+    expect(await menuIsEnabled(page)).toBe(true);
+    await openMenu(page);
+  });
+
+  test.describe('on a German device', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('labels the skip button in German; the slides stay as they are', async ({ page }) => {
+      await openFromMenu(page, 'How to use?');
+      const tutorial = page.locator('page-tutorial');
+      await expect(tutorial.getByRole('button', { name: 'Überspringen' })).toBeVisible();
+      await expect(tutorial.locator('.swiper-slide h2').first()).toHaveText('How to Use ?');
+      await expect(tutorial.locator('.swiper')).toHaveAttribute('dir', 'ltr');
+    });
+  });
+
+  test.describe('on an Arabic device', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('runs the slides from right to left', async ({ page }) => {
+      await openFromMenu(page, 'How to use?');
+      const tutorial = page.locator('page-tutorial');
+      await expect(tutorial.getByRole('button', { name: 'تخطي' })).toBeVisible();
+      await expect(tutorial.locator('.swiper')).toHaveAttribute('dir', 'rtl');
+      await expect(dots(page)).toHaveCount(3);
+
+      // Right to left, the next slide comes in from the left.
+      await swipe(page, 40, 340);
+      await expect.poll(() => activeDot(page)).toBe(1);
+      await expect(tutorial.locator('.swiper-slide').nth(1)).toBeInViewport({ ratio: 0.9 });
+    });
+  });
+});
+
+test('the About page names the app and its version', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await openFromMenu(page, 'About');
+  const about = page.locator('page-help');
+  await expect(about.locator('ion-title')).toHaveText('About');
+  await expect(about.getByText('Fake Post Maker New')).toBeVisible();
+  await expect(about.getByText('Ver 3.1')).toBeVisible();
+  await expect(about.getByText('What is this ?')).toBeVisible();
+  await expect(about.locator('b', { hasText: 'Note' })).toBeVisible();
+  expect(logs).toContain('HelpPage loaded');
+});
+
+test.describe('on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  for (const [title, selector] of [
+    ['About', 'page-help'],
+    ['More apps', 'page-apps'],
+  ] as const) {
+    test(`${title} closes with "Cancel"`, async ({ page }) => {
+      await openFromMenu(page, title);
+      const cancel = page.locator(selector).getByRole('button', { name: 'Cancel' });
+      await expect(cancel).toBeVisible();
+      await cancel.click();
+      await expect(page.locator(selector)).toHaveCount(0);
+    });
+  }
+});
+
+test('More apps opens the store page of the row tapped, from its Install button or its title', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+  const opened: Promise<string>[] = [];
+  context.on('page', (popup) =>
+    opened.push(popup.waitForURL(/play\.google\.com/).then(() => popup.url())),
+  );
+  await openFromMenu(page, 'More apps');
+  const apps = page.locator('page-apps');
+  await expect(apps.locator('ion-title')).toHaveText('Other apps for you!!');
+  await expect(apps.locator('ion-toolbar')).toHaveAttribute('color', 'danger');
+  const rows = apps.locator('ion-item');
+  await expect(rows).toHaveCount(2);
+
+  await rows.nth(0).getByText('Install').click();
+  await rows.nth(0).getByText('Fake Chat Maker').click();
+  await rows.nth(1).getByText('Install').click();
+  await expect.poll(() => opened.length).toBe(3);
+  expect(await Promise.all(opened)).toEqual([
+    'https://play.google.com/store/apps/details?id=app.fakepostmaker.chat',
+    'https://play.google.com/store/apps/details?id=app.fakepostmaker.chat',
+    'https://play.google.com/store/apps/details?id=app.fakepostmaker.quotes',
+  ]);
+  await expect(apps).toBeVisible();
+});
+
+test('the menu and its pages have no accessibility violations', async ({ page }) => {
+  const violationsOf = async () => {
+    // As for the editor: the brand colours' contrast and the fixed phone scale are set aside.
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['color-contrast', 'meta-viewport'])
+      .analyze();
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  await openEditor(page);
+  await openMenu(page);
+  expect(await violationsOf()).toEqual([]);
+
+  for (const [title, selector] of [
+    ['About', 'page-help'],
+    ['How to use?', 'page-tutorial'],
+    ['More apps', 'page-apps'],
+  ] as const) {
+    if (!(await menuIsOpen(page))) await openMenu(page);
+    await menuEntry(page, title).click();
+    await expect(page.locator(selector)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+    expect(await violationsOf(), title).toEqual([]);
+    await page
+      .locator('ion-modal')
+      .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
+    await expect(page.locator(selector)).toHaveCount(0);
+  }
+});

@@ -1,0 +1,109 @@
+// Pictures made by the tests: JPEGs drawn by Chromium's canvas, with EXIF segments written here
+// byte by byte, and readers for what a JPEG carries before its image data.
+import { Page } from '@playwright/test';
+
+/** A filled rectangle: colour, x, y, width, height. */
+export type Fill = [string, number, number, number, number];
+
+/** Draws the fills on a white canvas of this size in the page and answers the JPEG's bytes. */
+export async function drawJpeg(
+  page: Page,
+  width: number,
+  height: number,
+  fills: Fill[],
+): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height, fills }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, width, height);
+      for (const [colour, x, y, w, h] of fills) {
+        context.fillStyle = colour;
+        context.fillRect(x, y, w, h);
+      }
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer(),
+      );
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    { width, height, fills },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/**
+ * The JPEG with an EXIF segment right after its start marker: the orientation tag, and a GPS
+ * block with a latitude (48° 51' 30" N), as a phone camera writes them. Big-endian TIFF layout:
+ * header, IFD0 (orientation, GPS pointer), the GPS IFD (latitude ref, latitude), its rationals.
+ */
+export function withExif(jpeg: Buffer, orientation: number): Buffer {
+  const tiff = Buffer.alloc(92);
+  tiff.write('MM', 0, 'latin1');
+  tiff.writeUInt16BE(42, 2);
+  tiff.writeUInt32BE(8, 4); // IFD0 at 8
+  const entry = (at: number, tag: number, type: number, count: number, value: number) => {
+    tiff.writeUInt16BE(tag, at);
+    tiff.writeUInt16BE(type, at + 2);
+    tiff.writeUInt32BE(count, at + 4);
+    if (type === 3) tiff.writeUInt16BE(value, at + 8);
+    else tiff.writeUInt32BE(value, at + 8);
+  };
+  tiff.writeUInt16BE(2, 8);
+  entry(10, 0x0112, 3, 1, orientation); // Orientation, SHORT
+  entry(22, 0x8825, 4, 1, 38); // GPSInfo IFD pointer, LONG
+  tiff.writeUInt32BE(0, 34); // no next IFD
+  tiff.writeUInt16BE(2, 38);
+  entry(40, 0x0001, 2, 2, 0); // GPSLatitudeRef, ASCII "N"
+  tiff.write('N\0', 48, 'latin1');
+  entry(52, 0x0002, 5, 3, 68); // GPSLatitude, three RATIONALs at 68
+  tiff.writeUInt32BE(0, 64);
+  [48, 1, 51, 1, 30, 1].forEach((value, index) => tiff.writeUInt32BE(value, 68 + index * 4));
+
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const header = Buffer.from([0xff, 0xe1, 0, 0]);
+  header.writeUInt16BE(payload.length + 2, 2);
+  return Buffer.concat([jpeg.subarray(0, 2), header, payload, jpeg.subarray(2)]);
+}
+
+/** The JPEG's segments before its image data, each as its marker byte and its content. */
+export function segments(jpeg: Buffer): { marker: number; content: Buffer }[] {
+  if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('not a JPEG');
+  const found: { marker: number; content: Buffer }[] = [];
+  let at = 2;
+  while (at + 4 <= jpeg.length && jpeg[at] === 0xff) {
+    const marker = jpeg[at + 1];
+    const length = jpeg.readUInt16BE(at + 2);
+    found.push({ marker, content: jpeg.subarray(at + 4, at + 2 + length) });
+    if (marker === 0xda) break; // start of scan: image data follows
+    at += 2 + length;
+  }
+  return found;
+}
+
+/** Whether the JPEG carries EXIF (an APP1 segment starting "Exif"), where location tags live. */
+export const hasExif = (jpeg: Buffer) =>
+  segments(jpeg).some(
+    ({ marker, content }) =>
+      marker === 0xe1 && content.subarray(0, 4).toString('latin1') === 'Exif',
+  );
+
+/** The first three values of the JPEG's first (luminance) quantisation table, in stored order. */
+export function firstQuantizers(jpeg: Buffer): number[] {
+  const table = segments(jpeg).find(({ marker }) => marker === 0xdb);
+  if (!table) throw new Error('no quantisation table');
+  return [...table.content.subarray(1, 4)]; // after the byte of precision and table number
+}
+
+/**
+ * The same three values as an encoder following the JPEG standard's example table writes them at
+ * this quality (1 to 100): the table's 16, 11 and 12, scaled as libjpeg scales them.
+ */
+export function standardQuantizers(quality: number): number[] {
+  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
+  return [16, 11, 12].map((value) =>
+    Math.min(255, Math.max(1, Math.floor((value * scale + 50) / 100))),
+  );
+}

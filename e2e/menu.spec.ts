@@ -1,0 +1,146 @@
+import { expect, openEditor, openTab, selectedTab, test } from './fixtures';
+import { menuEntries, menuEntry as entry, menuIsOpen, openMenu } from './side-menu';
+
+const STORE = 'https://play.google.com/store/apps/details?id=';
+
+test('the menu lists its entries in order, each with its icon', async ({ page }) => {
+  await openEditor(page);
+  await openMenu(page);
+  await expect(page.locator('ion-menu ion-toolbar')).toHaveText('Menu');
+  await expect(menuEntries(page)).toHaveText([
+    'About',
+    'How to use?',
+    'More apps',
+    'Watch Video Ads',
+    'Share',
+    'Rate 5 Star',
+  ]);
+  const icons = await menuEntries(page)
+    .locator('ion-icon')
+    .evaluateAll((all) => all.map((icon) => icon.getAttribute('name')));
+  expect(icons).toEqual([
+    'alert-circle',
+    'help-circle',
+    'apps',
+    'remove-circle',
+    'share-social',
+    'star-half',
+  ]);
+  // Each icon has drawn its picture.
+  for (const icon of await menuEntries(page).locator('ion-icon').all()) {
+    await expect(icon.locator('svg')).toBeAttached();
+  }
+});
+
+for (const [title, selector, heading, from] of [
+  ['About', 'page-help', 'About', 'Post'],
+  ['How to use?', 'page-tutorial', 'How to Use ?', 'Buttons'],
+  ['More apps', 'page-apps', 'Other apps for you!!', 'Comments'],
+] as const) {
+  test(`"${title}" opens its page over the ${from} tab with the menu closed, and closes back to it`, async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await openTab(page, from);
+    await openMenu(page);
+    await entry(page, title).click();
+    const modalPage = page.locator(selector);
+    await expect(modalPage).toBeVisible();
+    await expect(modalPage.getByText(heading).first()).toBeVisible();
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+
+    const close = selector === 'page-tutorial' ? 'Skip' : 'Close';
+    await modalPage.getByRole('button', { name: close }).click();
+    await expect(modalPage).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText(from);
+    await expect(page.locator(`page-${from.toLowerCase()}`)).toBeInViewport();
+  });
+}
+
+test('fast taps on an entry open one page', async ({ page }) => {
+  await openEditor(page);
+  await openMenu(page);
+  const about = entry(page, 'About');
+  await about.evaluate((item) => {
+    for (let i = 0; i < 4; i++) (item as HTMLElement).click();
+  });
+  await expect(page.locator('page-help')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+});
+
+test('the ads dialog shows its texts; Cancel only logs, Watch Video closes it', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await openEditor(page);
+  await openMenu(page);
+  await entry(page, 'Watch Video Ads').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Ads!');
+  expect(await alert.locator('.alert-sub-title').textContent()).toBe(
+    'This is a free app, You can create unlimited post images with this, the app comes with ads.  You can use it for free and help the developer to maintain this app by watching video ads if you wish',
+  );
+  await expect(alert.locator('button')).toHaveText(['Cancel', 'Watch Video']);
+  expect(await menuIsOpen(page)).toBe(false);
+
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(logs).toContain('Disagree clicked');
+
+  await openMenu(page);
+  await entry(page, 'Watch Video Ads').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Watch Video' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(logs.filter((line) => line === 'Disagree clicked')).toHaveLength(1);
+});
+
+test('"Rate 5 Star" asks first, then opens the app\'s store page', async ({ page, context }) => {
+  await context.route(`${STORE}*`, (route) => route.fulfill({ body: 'store' }));
+  const opened: string[] = [];
+  context.on('page', (popup) => opened.push(popup.url()));
+  let boxOpenedStore = true;
+  page.once('dialog', async (dialog) => {
+    expect(dialog.message()).toBe('Rate 5 star if you like this app');
+    boxOpenedStore = opened.length > 0;
+    await dialog.accept();
+  });
+  await openEditor(page);
+  await openMenu(page);
+  await entry(page, 'Rate 5 Star').click();
+  await expect.poll(() => opened.length).toBe(1);
+  expect(boxOpenedStore).toBe(false);
+  await expect.poll(() => context.pages().at(-1)!.url()).toBe(`${STORE}app.fakepostmaker.vellaro`);
+  expect(await menuIsOpen(page)).toBe(false);
+});
+
+test('"Share" hands the app\'s line to the browser\'s share sheet', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
+  });
+  await openEditor(page);
+  await openMenu(page);
+  await entry(page, 'Share').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .toEqual([
+      {
+        text: `Create Fake Vellaro Post ${STORE}app.fakepostmaker.vellaro : `,
+        title: 'Fake status generator for Vellaro',
+      },
+    ]);
+  expect(await menuIsOpen(page)).toBe(false);
+});
+
+test('without a share sheet, "Share" leaves the app as it was', async ({ page }) => {
+  await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+  await openEditor(page);
+  await openMenu(page);
+  await entry(page, 'Share').click();
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+  await openMenu(page);
+});

@@ -1,0 +1,327 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page } from '@playwright/test';
+import { expect, openEditor, openTab, test } from './fixtures';
+import {
+  drawJpeg,
+  firstQuantizers,
+  hasExif,
+  segments,
+  standardQuantizers,
+  withExif,
+} from './jpeg-fixtures';
+
+interface FileToChoose {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Where each page takes a photo from the picker, and where it shows the answer. */
+interface PhotoPlace {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  trigger: (page: Page) => Locator;
+  /** The image reference the page shows now. */
+  shown: (page: Page) => Promise<string>;
+}
+
+/** The image reference inside a photo box's `url("...")` background. */
+const backgroundOf = (box: Locator) =>
+  box.evaluate((element: HTMLElement) => {
+    const match = /url\("([^"]*)"\)/.exec(element.style.background);
+    return match ? match[1] : '';
+  });
+
+const profile: PhotoPlace = {
+  name: 'author photo',
+  open: async () => undefined,
+  trigger: (page) => page.getByRole('button', { name: 'Tap here to change your profile picture' }),
+  shown: (page) => backgroundOf(page.locator('page-profile .photo-box')),
+};
+
+const post: PhotoPlace = {
+  name: 'post picture',
+  open: (page) => openTab(page, 'Post'),
+  trigger: (page) => page.getByRole('button', { name: 'Post picture' }),
+  shown: (page) =>
+    page.getByRole('img', { name: 'Post picture' }).evaluate((img: HTMLImageElement) => img.src),
+};
+
+const comment: PhotoPlace = {
+  name: 'comment photo',
+  open: async (page) => {
+    await openTab(page, 'Comments');
+    // A tap while the tab strip still settles does not reach the button: tap again.
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Add Comment' }).click({ timeout: 2000 });
+      await expect(page.locator('page-addcomment')).toBeVisible({ timeout: 2000 });
+    }).toPass();
+  },
+  trigger: (page) => page.getByRole('button', { name: 'Tap here to change user profile picture' }),
+  shown: (page) => backgroundOf(page.locator('page-addcomment .photo-box')),
+};
+
+const framingStep = (page: Page) => page.locator('page-photo-crop');
+const usePhoto = (page: Page) => framingStep(page).getByRole('button', { name: 'Use photo' });
+
+/** Taps the page's photo control and chooses the file in the browser's own file chooser. */
+async function choose(page: Page, place: PhotoPlace, file: FileToChoose | []): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await place.trigger(page).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Keeps the frame as it is and waits for the page to show the answer. */
+async function confirm(page: Page, place: PhotoPlace, before: string): Promise<void> {
+  await expect(usePhoto(page)).toBeEnabled();
+  await usePhoto(page).click();
+  await expect(framingStep(page)).toHaveCount(0);
+  await expect.poll(() => place.shown(page)).not.toBe(before);
+}
+
+/** Chooses the file, keeps the frame as the framing step offers it, and waits for the answer. */
+async function pick(page: Page, place: PhotoPlace, file: FileToChoose): Promise<void> {
+  const before = await place.shown(page);
+  await choose(page, place, file);
+  await confirm(page, place, before);
+}
+
+/** The picture behind an image reference: its bytes, size and the colour at some points. */
+async function readPicture(page: Page, reference: string, points: [number, number][] = []) {
+  const read = await page.evaluate(
+    async ({ reference, points }) => {
+      const blob = await (await fetch(reference)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const colours = points.map(([x, y]) => {
+        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+        if (r > 200 && g < 60 && b < 60) return 'red';
+        if (b > 200 && r < 60 && g < 60) return 'blue';
+        if (r > 200 && g > 200 && b < 60) return 'yellow';
+        return `rgb(${r}, ${g}, ${b})`;
+      });
+      let text = '';
+      for (const byte of new Uint8Array(await blob.arrayBuffer()))
+        text += String.fromCharCode(byte);
+      return { base64: btoa(text), width: bitmap.width, height: bitmap.height, colours };
+    },
+    { reference, points },
+  );
+  return { ...read, bytes: Buffer.from(read.base64, 'base64') };
+}
+
+/** A landscape photo, red left and blue right, stored sideways as cameras do: EXIF says turn it. */
+async function sidewaysPhoto(page: Page, width: number, height: number): Promise<FileToChoose> {
+  const drawn = await drawJpeg(page, width, height, [
+    ['red', 0, 0, width / 2, height],
+    ['blue', width / 2, 0, width / 2, height],
+  ]);
+  return { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: withExif(drawn, 6) };
+}
+
+test.describe('the photo picker', () => {
+  test.beforeEach(async ({ page }) => openEditor(page));
+
+  for (const [place, width, height, quality] of [
+    [profile, 100, 100, 50],
+    [post, 300, 350, 80],
+    [comment, 70, 70, 50],
+  ] as const) {
+    test(`the ${place.name}: turned upright, framed, scaled to ${width}x${height}, JPEG at ${quality} without tags`, async ({
+      page,
+    }) => {
+      await place.open(page);
+      const photo = await sidewaysPhoto(page, 1200, 600);
+      expect(hasExif(photo.buffer)).toBe(true);
+
+      await pick(page, place, photo);
+
+      const reference = await place.shown(page);
+      const prefix = place === post ? /^blob:/ : /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/;
+      expect(reference).toMatch(prefix);
+      // Turned upright the photo is 600x1200, red above blue; the frame sits in its middle.
+      const [left, right, top, bottom] = [width / 4, (width * 3) / 4, 2, height - 3];
+      const answer = await readPicture(page, reference, [
+        [left, top],
+        [right, top],
+        [left, bottom],
+        [right, bottom],
+      ]);
+      expect([answer.width, answer.height]).toEqual([width, height]);
+      expect(answer.colours).toEqual(['red', 'red', 'blue', 'blue']);
+      expect(firstQuantizers(answer.bytes)).toEqual(standardQuantizers(quality));
+      expect(hasExif(answer.bytes)).toBe(false);
+      // Nothing of the file's own segments is carried over: only what the encoder writes.
+      expect(segments(answer.bytes).map(({ marker }) => marker)).not.toContain(0xe1);
+    });
+  }
+
+  test('the post picture: a new pick replaces the old one and frees it; remove works after', async ({
+    page,
+  }) => {
+    await post.open(page);
+    await pick(page, post, await sidewaysPhoto(page, 800, 400));
+    const first = await post.shown(page);
+    await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+
+    await pick(page, post, await sidewaysPhoto(page, 400, 800));
+    const second = await post.shown(page);
+    expect(second).not.toBe(first);
+    expect(second).toMatch(/^blob:/);
+    const stillThere = (url: string) =>
+      page.evaluate(
+        (url) =>
+          fetch(url).then(
+            () => true,
+            () => false,
+          ),
+        url,
+      );
+    expect(await stillThere(first)).toBe(false);
+    expect(await stillThere(second)).toBe(true);
+
+    await page.getByRole('button', { name: 'Remove picture' }).click();
+    expect(await post.shown(page)).toMatch(/\/assets\/img\/bg1\.jpg$/);
+    await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(0);
+    expect(await stillThere(second)).toBe(false);
+  });
+
+  test('the frame is moved by dragging it and by the arrow keys', async ({ page }) => {
+    const photo = await drawJpeg(page, 800, 400, [
+      ['red', 0, 0, 400, 400],
+      ['blue', 400, 0, 400, 400],
+    ]);
+    const file = { name: 'halves.jpg', mimeType: 'image/jpeg', buffer: photo };
+    const centre = [[50, 50]] as [number, number][];
+
+    // Dragged with a finger (a pointer) to the right edge: the frame holds only blue.
+    let before = await profile.shown(page);
+    await choose(page, profile, file);
+    await expect(usePhoto(page)).toBeEnabled();
+    const frame = framingStep(page).locator('cropper-selection');
+    const box = (await frame.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await confirm(page, profile, before);
+    expect((await readPicture(page, await profile.shown(page), centre)).colours).toEqual(['blue']);
+
+    // Moved with the arrow keys to the left edge, then confirmed from the keyboard: only red.
+    before = await profile.shown(page);
+    await choose(page, profile, file);
+    await expect(usePhoto(page)).toBeEnabled();
+    for (let press = 0; press < 200; press++) await page.keyboard.press('ArrowLeft');
+    await usePhoto(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(framingStep(page)).toHaveCount(0);
+    await expect.poll(() => profile.shown(page)).not.toBe(before);
+    expect((await readPicture(page, await profile.shown(page), centre)).colours).toEqual(['red']);
+  });
+
+  test('the frame grows under a two-finger pinch; the step has no accessibility violations', async ({
+    page,
+  }) => {
+    await choose(page, profile, await sidewaysPhoto(page, 1200, 600));
+    await expect(usePhoto(page)).toBeEnabled();
+    const frame = framingStep(page).locator('cropper-selection');
+    const before = (await frame.boundingBox())!;
+    await page.keyboard.press('-'); // smaller first, so that it has room to grow
+    await page.keyboard.press('-');
+    const shrunk = (await frame.boundingBox())!;
+    expect(shrunk.width).toBeLessThan(before.width);
+
+    const cdp = await page.context().newCDPSession(page);
+    const [x, y] = [shrunk.x + shrunk.width / 2, shrunk.y + shrunk.height / 2];
+    const fingers = (apart: number) => [
+      { x: x - apart, y, id: 0 },
+      { x: x + apart, y, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(10) });
+    for (let apart = 15; apart <= 60; apart += 5) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(apart),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const pinched = (await frame.boundingBox())!;
+    expect(pinched.width).toBeGreaterThan(shrunk.width);
+    expect(pinched.width).toBeCloseTo(pinched.height, 0); // still square, as the photo box
+
+    const { violations } = await new AxeBuilder({ page })
+      .include('page-photo-crop')
+      .disableRules(['meta-viewport'])
+      .analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual(
+      [],
+    );
+  });
+
+  test('leaving the chooser or the framing step changes nothing, and the chooser opens again', async ({
+    page,
+  }) => {
+    const before = await profile.shown(page);
+    const photo = await sidewaysPhoto(page, 400, 200);
+
+    await choose(page, profile, []);
+    await expect(framingStep(page)).toHaveCount(0);
+
+    await choose(page, profile, photo);
+    await framingStep(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(framingStep(page)).toHaveCount(0);
+
+    await choose(page, profile, photo);
+    await expect(usePhoto(page)).toBeEnabled();
+    await page.keyboard.press('Escape');
+    await expect(framingStep(page)).toHaveCount(0);
+
+    expect(await profile.shown(page)).toBe(before);
+    await pick(page, profile, photo);
+    expect(await profile.shown(page)).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  test('files that are no photo fail quietly: nothing changes, and the chooser opens again', async ({
+    page,
+  }) => {
+    const photo = await sidewaysPhoto(page, 400, 200);
+    const half = photo.buffer.subarray(0, photo.buffer.length >> 1);
+    const broken = Buffer.from(photo.buffer);
+    broken.fill(0x5a, 700, 900);
+    const bad: FileToChoose[] = [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+      { name: 'cut.jpg', mimeType: 'image/jpeg', buffer: half },
+      { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: broken },
+      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      {
+        name: 'drawing.svg',
+        mimeType: 'image/svg+xml',
+        buffer: Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>',
+        ),
+      },
+      { name: 'scan.tif', mimeType: 'image/tiff', buffer: Buffer.from('II*\0\x08\0\0\0\0\0') },
+    ];
+    const before = await profile.shown(page);
+    for (const file of bad) {
+      await choose(page, profile, file);
+      // The pick has failed once the chooser's input is gone; no framing step came up.
+      await expect(page.locator('input[type=file]'), file.name).toHaveCount(0);
+      await expect(framingStep(page), file.name).toHaveCount(0);
+      expect(await profile.shown(page), file.name).toBe(before);
+    }
+    await pick(page, profile, photo);
+    expect(await profile.shown(page)).not.toBe(before);
+  });
+
+  test('an 8000x8000 photo is scaled down like any other', async ({ page }) => {
+    const huge = await drawJpeg(page, 8000, 8000, [['yellow', 2000, 2000, 4000, 4000]]);
+
+    await pick(page, profile, { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge });
+
+    const answer = await readPicture(page, await profile.shown(page), [[50, 50]]);
+    expect([answer.width, answer.height, ...answer.colours]).toEqual([100, 100, 'yellow']);
+  });
+});

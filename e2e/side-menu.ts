@@ -1,0 +1,29 @@
+import { Page, expect } from '@playwright/test';
+
+/** The parts of Ionic's menu element that the tests read. */
+interface MenuElement {
+  isOpen(): Promise<boolean>;
+  disabled: boolean;
+}
+
+export const menuEntries = (page: Page) => page.locator('ion-menu ion-item');
+export const menuEntry = (page: Page, title: string) =>
+  menuEntries(page).filter({ hasText: title });
+
+export const menuIsOpen = (page: Page) =>
+  page.locator('ion-menu').evaluate((menu) => (menu as unknown as MenuElement).isOpen());
+export const menuIsEnabled = (page: Page) =>
+  page.locator('ion-menu').evaluate((menu) => !(menu as unknown as MenuElement).disabled);
+
+/** Opens the side menu from the editor and waits until its entries are there. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menuEntries(page)).toHaveCount(6);
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+}
+
+/** Taps one of the side menu's entries. */
+export async function tapMenuEntry(page: Page, title: string): Promise<void> {
+  await openMenu(page);
+  await menuEntry(page, title).click();
+}

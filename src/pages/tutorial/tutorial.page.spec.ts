@@ -1,0 +1,107 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { provideTranslations } from '../../app/translations';
+import { DebugLog } from '../../platform/debug-log';
+import { TutorialPage } from './tutorial.page';
+import { textDirection } from './text-direction';
+
+const TUTORIAL_KEYS = [
+  'TUTORIAL_SLIDE1_TITLE',
+  'TUTORIAL_SLIDE1_DESCRIPTION',
+  'TUTORIAL_SLIDE2_TITLE',
+  'TUTORIAL_SLIDE2_DESCRIPTION',
+  'TUTORIAL_SLIDE3_TITLE',
+  'TUTORIAL_SLIDE3_DESCRIPTION',
+];
+const en = Object.fromEntries(TUTORIAL_KEYS.map((key) => [key, `en ${key}`]));
+
+/** The page on a device set to German, with the menu, the modal and the log faked. */
+function openTutorial() {
+  const calls: string[] = [];
+  const logged: unknown[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslations(),
+      { provide: Platform, useValue: { isRTL: false } },
+      {
+        provide: MenuController,
+        useValue: { enable: async (on: boolean) => void calls.push(`menu ${on ? 'on' : 'off'}`) },
+      },
+      { provide: ModalController, useValue: { dismiss: async () => void calls.push('dismiss') } },
+      { provide: DebugLog, useValue: { log: (...parts: unknown[]) => logged.push(parts) } },
+    ],
+  });
+  TestBed.overrideComponent(TutorialPage, {
+    set: {
+      template: '<div #slider><div class="swiper-wrapper"></div><div #pager></div></div>',
+      imports: [],
+    },
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setFallbackLang('en');
+  translate.use('de');
+  const fixture = TestBed.createComponent(TutorialPage);
+  fixture.detectChanges();
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    calls,
+    logged,
+    http: TestBed.inject(HttpTestingController),
+  };
+}
+
+describe('TutorialPage', () => {
+  it('builds its fixed slides once the six keys are answered, and logs the answer first', async () => {
+    const { page, logged, http } = openTutorial();
+    expect(page.slides).toEqual([]);
+    expect(logged).toEqual([]);
+
+    http.expectOne('./assets/i18n/en.json').flush(en);
+    // German lacks one of the keys: its English text stands in for it.
+    const de = Object.fromEntries(TUTORIAL_KEYS.slice(0, 5).map((key) => [key, `de ${key}`]));
+    http.expectOne('./assets/i18n/de.json').flush(de);
+    await Promise.resolve();
+
+    expect(logged).toEqual([
+      [
+        'Loaded values',
+        {
+          ...Object.fromEntries(TUTORIAL_KEYS.map((key) => [key, `de ${key}`])),
+          TUTORIAL_SLIDE3_DESCRIPTION: 'en TUTORIAL_SLIDE3_DESCRIPTION',
+        },
+      ],
+    ]);
+    expect(page.slides.map((slide) => slide.title)).toEqual(Array(3).fill('How to Use ?'));
+  });
+
+  it('switches the side menu off while it is the active page, and on when it is being left', () => {
+    const { page, calls } = openTutorial();
+    page.ionViewDidEnter();
+    expect(calls).toEqual(['menu off']);
+    page.dismiss();
+    page.ionViewWillLeave();
+    expect(calls).toEqual(['menu off', 'dismiss', 'menu on']);
+  });
+});
+
+describe('text direction', () => {
+  it.each([
+    [false, 'en-US', 'ltr'],
+    [false, 'de', 'ltr'],
+    [false, 'ar-EG', 'rtl'],
+    [false, 'he', 'rtl'],
+    [true, 'en', 'rtl'],
+    [false, undefined, 'ltr'],
+    [false, '../x', 'ltr'],
+  ] as const)('document rtl %s, device %s: %s', (documentIsRtl, language, expected) => {
+    expect(textDirection(documentIsRtl, language)).toBe(expected);
+  });
+});

@@ -1,0 +1,199 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { ImageFileChooser } from './image-file-chooser';
+import { PhotoRegion } from './photo-geometry';
+import { PhotoRequest } from './photo-picker';
+import { BrowserPhotoPicker } from './photo-picker.web';
+
+// jsdom neither decodes nor draws pictures: these fakes stand in for the browser's bitmaps and
+// canvases, so the picker's own steps can be followed. The pixels are checked in Chromium (e2e).
+
+const JPEG_BYTES = 'jpeg bytes';
+
+class FakeCanvas {
+  static made: FakeCanvas[] = [];
+  readonly drawn: number[][] = [];
+  readonly encoded: ImageEncodeOptions[] = [];
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    FakeCanvas.made.push(this);
+  }
+  getContext() {
+    return {
+      fillRect: () => undefined,
+      drawImage: (_picture: unknown, ...numbers: number[]) => this.drawn.push(numbers),
+    };
+  }
+  async convertToBlob(options: ImageEncodeOptions) {
+    this.encoded.push(options);
+    return new Blob([JPEG_BYTES], { type: 'image/jpeg' });
+  }
+}
+
+const request = (changes: Partial<PhotoRequest>): PhotoRequest => ({
+  source: 'photos',
+  result: 'base64',
+  encoding: 'jpeg',
+  quality: 50,
+  targetWidth: 100,
+  targetHeight: 100,
+  allowEditing: true,
+  saveToAlbum: false,
+  ...changes,
+});
+
+/** How often the chosen file itself was decoded. */
+const fileDecodes = () =>
+  vi.mocked(createImageBitmap).mock.calls.filter(([source]) => source instanceof Blob).length;
+
+const jpegFile = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.jpg', {
+  type: 'image/jpeg',
+});
+
+describe('BrowserPhotoPicker', () => {
+  let choose: ReturnType<typeof vi.fn<() => Promise<File>>>;
+  let closed: number;
+  let made: string[];
+  let revoked: string[];
+  let framing: { role: string; data?: PhotoRegion };
+  let create: ReturnType<typeof vi.fn>;
+  let picker: BrowserPhotoPicker;
+
+  beforeEach(() => {
+    FakeCanvas.made = [];
+    closed = 0;
+    made = [];
+    revoked = [];
+    choose = vi.fn(async () => jpegFile);
+    vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+    // A file decodes to 4000x3000; a bitmap is copied at the size asked.
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async (source: unknown, options?: ImageBitmapOptions) => ({
+        ...(source instanceof Blob
+          ? { width: 4000, height: 3000 }
+          : { width: options?.resizeWidth, height: options?.resizeHeight }),
+        close: () => closed++,
+      })),
+    );
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      made.push(`blob:picture-${made.length}`);
+      return made[made.length - 1];
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    framing = { role: 'confirm', data: { x: 0.25, y: 0, width: 0.375, height: 0.5 } };
+    create = vi.fn(async () => ({
+      present: async () => undefined,
+      onWillDismiss: async () => framing,
+    }));
+    picker = new BrowserPhotoPicker(
+      { create } as unknown as ModalController,
+      { choose } as unknown as ImageFileChooser,
+      () => ({ width: 1024, height: 768 }),
+    );
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('frames a screen-sized copy and answers the region from it, scaled, as base64 JPEG', async () => {
+    const answer = await picker.pick(request({}));
+
+    expect(answer).toBe(btoa(JPEG_BYTES));
+    expect(create.mock.calls[0][0].componentProps).toEqual({
+      picture: { url: 'blob:picture-0', width: 1024, height: 768 },
+      aspectRatio: 1,
+    });
+    const [shown, answered] = FakeCanvas.made;
+    expect([shown.width, shown.height, answered.width, answered.height]).toEqual([
+      1024, 768, 100, 100,
+    ]);
+    // The region in the 1024x768 copy: from (256, 0), 384 by 384 pixels.
+    expect(answered.drawn).toEqual([[256, 0, 384, 384, 0, 0, 100, 100]]);
+    expect(answered.encoded).toEqual([{ type: 'image/jpeg', quality: 0.5 }]);
+    expect(fileDecodes()).toBe(1);
+    expect(closed).toBe(2); // the full-size decode and the copy
+    expect(revoked).toEqual(['blob:picture-0']); // the framing step's picture
+  });
+
+  it('decodes the file again for a region too small in the copy for the target', async () => {
+    framing = { role: 'confirm', data: { x: 0.5, y: 0.5, width: 0.05, height: 0.05 } };
+
+    await picker.pick(request({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 }));
+
+    const answered = FakeCanvas.made[FakeCanvas.made.length - 1];
+    // 200x150 pixels of the photo itself, not enlarged; the copy had only 51x38 of them.
+    expect(answered.drawn).toEqual([[2000, 1500, 200, 150, 0, 0, 200, 150]]);
+    expect(fileDecodes()).toBe(2);
+    expect(closed).toBe(3);
+  });
+
+  it('answers a blob: address for a file request and releases only its own addresses', async () => {
+    const answer = await picker.pick(
+      request({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 }),
+    );
+
+    expect(answer).toBe('blob:picture-1');
+    expect(create.mock.calls[0][0].componentProps.aspectRatio).toBeCloseTo(300 / 350);
+    picker.release('assets/img/bg1.jpg');
+    picker.release(answer);
+    picker.release(answer);
+    expect(revoked).toEqual(['blob:picture-0', answer]);
+  });
+
+  it('scales the whole picture to fit without a framing step when editing is not allowed', async () => {
+    await picker.pick(request({ allowEditing: false, targetWidth: 70, targetHeight: 70 }));
+
+    expect(create).not.toHaveBeenCalled();
+    expect(FakeCanvas.made.map((canvas) => [canvas.width, canvas.height])).toEqual([[70, 53]]);
+  });
+
+  it.each([
+    ['is closed without a choice', () => choose.mockRejectedValue(new Error('No picture'))],
+    ['gives an empty file', () => choose.mockResolvedValue(new File([], 'empty.jpg'))],
+    [
+      'gives an SVG',
+      () => choose.mockResolvedValue(new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' })),
+    ],
+    [
+      'gives a video',
+      () => choose.mockResolvedValue(new File(['....'], 'clip.mp4', { type: 'video/mp4' })),
+    ],
+  ])('fails without decoding or framing when the chooser %s', async (_, arrange) => {
+    arrange();
+
+    await expect(picker.pick(request({}))).rejects.toThrow();
+    expect(createImageBitmap).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('leaves a file of unknown type to the decoder', async () => {
+    choose.mockResolvedValue(new File([new Uint8Array([0xff, 0xd8, 0xff])], 'IMG_0001'));
+
+    await expect(picker.pick(request({}))).resolves.toBe(btoa(JPEG_BYTES));
+    expect(fileDecodes()).toBe(1);
+  });
+
+  it('fails quietly when the browser cannot decode the file', async () => {
+    vi.mocked(createImageBitmap).mockRejectedValue(new DOMException('not decodable'));
+
+    await expect(picker.pick(request({}))).rejects.toThrow();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Cancel', { role: 'cancel' }],
+    ['the back button or Escape', { role: 'backdrop' }],
+    ['another dismissal', { role: 'gesture', data: { x: 0, y: 0, width: 1, height: 1 } }],
+  ])('fails when the framing step is left with %s, encoding nothing', async (_, dismissal) => {
+    framing = dismissal;
+
+    await expect(picker.pick(request({}))).rejects.toThrow();
+    expect(FakeCanvas.made).toHaveLength(1); // the framing step's picture only
+    expect(revoked).toEqual(['blob:picture-0']);
+    expect(closed).toBe(2);
+  });
+});

@@ -1,0 +1,204 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { PHOTO_FRAMING_PREVIEW_SIDE } from '../app/settings';
+import { ImageFileChooser } from './image-file-chooser';
+import type { CropPicture } from './photo-crop.page';
+import { PhotoRegion, Rect, Size, fitInside, regionInPixels } from './photo-geometry';
+import { PhotoPicker, PhotoRequest } from './photo-picker';
+
+/** The quality of the framing step's copy of the photo, which only the screen shows. */
+const SCREEN_COPY_QUALITY = 0.9;
+
+/**
+ * The browser's file chooser, then the picture's own pixels: decoded the right way up (EXIF
+ * orientation), framed by the user when editing is allowed, scaled to fit the target size and
+ * encoded afresh as JPEG, which leaves every tag of the file (location included) behind.
+ * A full-size decoded copy of the photo lives only while a smaller one is drawn from it.
+ */
+export class BrowserPhotoPicker implements PhotoPicker {
+  /** The `blob:` addresses this picker has answered and not yet released. */
+  private readonly answered = new Set<string>();
+
+  constructor(
+    private readonly modals: Pick<ModalController, 'create'>,
+    private readonly chooser = new ImageFileChooser(),
+    /** The most pixels the framing step can show the photo with. */
+    private readonly screenPixels: () => Size = windowInDevicePixels,
+  ) {}
+
+  async pick(request: PhotoRequest): Promise<string> {
+    const file = await this.chooser.choose();
+    if (!mayBePhoto(file)) throw new Error('That file is not a photo');
+    const target = { width: request.targetWidth, height: request.targetHeight };
+    const canvas = request.allowEditing
+      ? await this.framed(file, target)
+      : await drawFromFile(file, undefined, target);
+    const jpeg = await encodeJpeg(canvas, request.quality / 100);
+    if (request.result === 'base64') return base64Of(jpeg);
+    const url = URL.createObjectURL(jpeg);
+    this.answered.add(url);
+    return url;
+  }
+
+  release(uri: string): void {
+    if (!this.answered.delete(uri)) return;
+    URL.revokeObjectURL(uri);
+  }
+
+  /**
+   * Decodes the photo once into a copy the size of the screen, lets the user frame it, and draws
+   * the framed region at the target size from that copy; only when the region holds fewer pixels
+   * there than the target needs (a small part of a large photo) is the file decoded again.
+   */
+  private async framed(file: File, target: Size): Promise<OffscreenCanvas> {
+    const { copy, full } = await decodeScreenCopy(file, this.screenPixels());
+    try {
+      const region = await this.frame(copy, target.width / target.height);
+      const size = fitInside(regionInPixels(region, full), target);
+      const inCopy = regionInPixels(region, copy);
+      if (inCopy.width >= size.width && inCopy.height >= size.height) {
+        return draw(copy, inCopy, size);
+      }
+      return await drawFromFile(file, region, target);
+    } finally {
+      copy.close();
+    }
+  }
+
+  /** Shows the framing step; answers the framed region, or rejects when it is closed any other way. */
+  private async frame(copy: ImageBitmap, aspectRatio: number): Promise<PhotoRegion> {
+    const whole = { x: 0, y: 0, width: copy.width, height: copy.height };
+    const shown = await encodeJpeg(draw(copy, whole, copy), SCREEN_COPY_QUALITY);
+    const picture: CropPicture = {
+      url: URL.createObjectURL(shown),
+      width: copy.width,
+      height: copy.height,
+    };
+    try {
+      const { PhotoCropPage, CROP_CONFIRMED } = await import('./photo-crop.page');
+      const modal = await this.modals.create({
+        component: PhotoCropPage,
+        componentProps: { picture, aspectRatio },
+        htmlAttributes: { 'aria-label': 'Frame your photo' },
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<PhotoRegion>();
+      if (role !== CROP_CONFIRMED || !data) throw new Error('The photo was not framed');
+      return data;
+    } finally {
+      // The framing step has its picture drawn by now; the address is no longer needed.
+      URL.revokeObjectURL(picture.url);
+    }
+  }
+}
+
+/**
+ * Whether the file is worth decoding: not empty, not SVG (markup, not a photo), and not of a type
+ * the browser knows as something else (a video chosen through "All files" is not read at all).
+ * A file of unknown type is left to the decoder to judge.
+ */
+function mayBePhoto(file: File): boolean {
+  if (file.size === 0 || file.type === 'image/svg+xml') return false;
+  return file.type === '' || file.type.startsWith('image/');
+}
+
+/** The browser window's size in device pixels. */
+function windowInDevicePixels(): Size {
+  const scale = window.devicePixelRatio || 1;
+  return {
+    width: Math.round(window.innerWidth * scale),
+    height: Math.round(window.innerHeight * scale),
+  };
+}
+
+/**
+ * Decodes the file the right way up. Rejects for anything the browser cannot decode as a
+ * picture: other files, truncated or broken pictures, SVG.
+ */
+function decode(file: Blob): Promise<ImageBitmap> {
+  return createImageBitmap(file, { imageOrientation: 'from-image' });
+}
+
+/**
+ * The photo scaled to fit the bounds (never enlarged, at most PHOTO_FRAMING_PREVIEW_SIDE a side),
+ * and the size of the whole photo. The full-size decoded picture is closed as soon as the copy
+ * is made.
+ */
+async function decodeScreenCopy(
+  file: Blob,
+  bounds: Size,
+): Promise<{ copy: ImageBitmap; full: Size }> {
+  const picture = await decode(file);
+  try {
+    const full = { width: picture.width, height: picture.height };
+    const size = fitInside(full, {
+      width: Math.min(bounds.width, PHOTO_FRAMING_PREVIEW_SIDE),
+      height: Math.min(bounds.height, PHOTO_FRAMING_PREVIEW_SIDE),
+    });
+    const copy = await createImageBitmap(picture, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+    return { copy, full };
+  } finally {
+    picture.close();
+  }
+}
+
+/** Decodes the file and draws the region (all of it when none is given) scaled to fit the bounds. */
+async function drawFromFile(
+  file: Blob,
+  region: PhotoRegion | undefined,
+  bounds: Size,
+): Promise<OffscreenCanvas> {
+  const picture = await decode(file);
+  try {
+    const source = regionInPixels(region ?? { x: 0, y: 0, width: 1, height: 1 }, picture);
+    return draw(picture, source, fitInside(source, bounds));
+  } finally {
+    // The canvas keeps what it needs of the picture until it is encoded.
+    picture.close();
+  }
+}
+
+/** A canvas of this size with the source rectangle of the picture drawn over all of it. */
+function draw(picture: ImageBitmap, source: Rect, size: Size): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas to draw the photo on');
+  // JPEG has no transparency: see-through parts of a picture become white, not black.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(
+    picture,
+    source.x,
+    source.y,
+    source.width,
+    source.height,
+    0,
+    0,
+    size.width,
+    size.height,
+  );
+  return canvas;
+}
+
+async function encodeJpeg(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
+  const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+  if (jpeg.type !== 'image/jpeg') throw new Error('This browser cannot encode JPEG');
+  return jpeg;
+}
+
+/** The bytes as base64 text, without the "data:" prefix. */
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = reader.result as string;
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
