@@ -207,6 +207,8 @@ async function pictureAndComments(page) {
   await (
     await chooser
   ).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  // The picker's framing step: keep the frame it offers.
+  await page.locator('page-photo-crop').getByRole('button', { name: 'Use photo' }).click();
   await page.getByRole('button', { name: 'Remove picture' }).waitFor();
 
   await openTab(page, 'Comments', 'page-comments');
