@@ -53,8 +53,17 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
         dpr,
         scale: 1,
         invalidate: true,
-        exclude: ['ion-fab', 'ion-toast'],
-        excludeMode: 'remove',
+        exclude: [
+          'ion-fab',
+          'ion-toast',
+          (element) => {
+            if (!element.hasAttribute('data-capture-skip-off-screen')) return false;
+            const box = element.getBoundingClientRect();
+            return box.bottom <= 0 || box.top >= screen.getBoundingClientRect().bottom;
+          },
+        ],
+        excludeMode: 'hide',
+        placeholders: false,
       }),
     'modern-screenshot': () =>
       window.modernScreenshot.domToCanvas(screen, { scale: dpr, filter: left }),
@@ -149,10 +158,13 @@ async function openScene(browser, baseUrl, scene, dpr) {
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.locator('page-profile').waitFor();
+  // The house banner takes its strip off the app's column once it has come: wait for the final size.
+  await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
   await scene.build(page);
   await openTab(page, 'Post', 'page-post');
   await page.getByRole('button', { name: 'Preview post' }).click();
   await page.locator('page-content').waitFor();
+  await page.locator('page-tabs').waitFor({ state: 'hidden' }); // the page has slid in over the editor
   // The app hides its floating buttons before it captures; so does the bench, for every picture.
   await page.addStyleTag({ content: 'page-content ion-fab { display: none !important; }' });
   await page.evaluate(async () => {
@@ -195,6 +207,8 @@ async function pictureAndComments(page) {
   await (
     await chooser
   ).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  // The picker's framing step: keep the frame it offers.
+  await page.locator('page-photo-crop').getByRole('button', { name: 'Use photo' }).click();
   await page.getByRole('button', { name: 'Remove picture' }).waitFor();
 
   await openTab(page, 'Comments', 'page-comments');

@@ -342,7 +342,8 @@ test('the height slider runs from 100 to 350, changes the picture while dragged 
   await addPicture(page);
   await openPreview(page);
   const picture = page.locator('page-content .picture');
-  expect((await picture.boundingBox())!.height).toBe(300);
+  const pictureHeight = async () => Math.round((await picture.boundingBox())!.height);
+  expect(await pictureHeight()).toBe(300);
   await page.getByRole('button', { name: 'Picture height' }).click();
   const row = page.locator('page-content .height-row');
   await expect(row).toContainText('Height : Min');
@@ -364,14 +365,17 @@ test('the height slider runs from 100 to 350, changes the picture while dragged 
   const dragged = (await picture.boundingBox())!.height;
   expect(dragged).toBeLessThan(200);
   await page.mouse.up();
-  const chosen = Number(await range.getAttribute('aria-valuenow'));
+  // The slider may report its value a frame after the release: wait until both agree.
+  await expect
+    .poll(async () => Number(await range.getAttribute('aria-valuenow')) - (await pictureHeight()))
+    .toBe(0);
+  const chosen = await pictureHeight();
   expect(chosen).toBeGreaterThanOrEqual(100);
-  expect((await picture.boundingBox())!.height).toBe(chosen);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await previewButton(page).click();
-  await expect(page.locator('page-content .picture')).toBeVisible();
-  expect((await page.locator('page-content .picture').boundingBox())!.height).toBe(chosen);
+  await expect(picture).toBeVisible();
+  expect(await pictureHeight()).toBe(chosen);
   await expect(page.locator('page-content .height-row')).toHaveCount(0);
 });
 

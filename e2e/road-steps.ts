@@ -17,8 +17,11 @@ export async function openPreview(page: Page): Promise<void> {
 
 /** Taps the preview button of the tab that shows, and waits for the card's font and pictures. */
 export async function showPreview(page: Page): Promise<void> {
+  // The house banner takes its strip off the app's column once it has come: wait for the final size.
+  await expect(page.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
   await previewButton(page).click();
   await expect(page.locator('page-content .card')).toBeVisible();
+  await expect(page.locator('page-tabs')).toBeHidden(); // the page has slid in over the editor
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));

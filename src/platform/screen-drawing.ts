@@ -6,6 +6,13 @@ import { CAPTURE_TIMEOUT_MS } from '../app/settings';
  */
 const NOT_IN_PICTURE = ['ion-fab', 'ion-toast'];
 
+/**
+ * Pages put this attribute on elements they repeat many times (the rows of a long list): while
+ * such an element lies wholly outside the screen, the copy keeps only its place, which makes long
+ * pages quick to draw.
+ */
+const SKIP_WHEN_OFF_SCREEN = 'data-capture-skip-off-screen';
+
 /** Draws the app as the user sees it (its phone column, not the window around it) into a JPEG. */
 export type ScreenDrawing = (quality: number) => Promise<Blob>;
 
@@ -18,13 +25,20 @@ export const drawAppScreen: ScreenDrawing = async (quality) => {
   if (!screen) throw new Error('The app is not on screen');
   const { snapdom } = await import('@zumer/snapdom');
   // snapdom's own scale multiplies the device pixel ratio: keep it at 1 for a screen-sized picture.
+  const { top, bottom } = screen.getBoundingClientRect();
+  const offScreen = (element: Element) => {
+    if (!element.hasAttribute(SKIP_WHEN_OFF_SCREEN)) return false;
+    const box = element.getBoundingClientRect();
+    return box.bottom <= top || box.top >= bottom;
+  };
   const canvas = await snapdom.toCanvas(screen, {
     dpr: window.devicePixelRatio,
     scale: 1,
-    // Always a fresh copy: scrolling changes what is on screen without changing the page.
+    // Always a fresh copy, never one remembered from an earlier capture of a screen that looked alike.
     invalidate: true,
-    exclude: NOT_IN_PICTURE,
-    excludeMode: 'remove',
+    exclude: [...NOT_IN_PICTURE, offScreen],
+    // Left-out elements keep their place, so everything else lays out as on screen.
+    excludeMode: 'hide',
     // A picture that does not load shows as the page shows it (an empty box), not as a marker.
     placeholders: false,
   });
