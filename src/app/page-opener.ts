@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from './modals';
 import { PageName, PageRegistry } from './page-registry';
 
 /** A navigation stack: an ion-nav element, or Ionic's Angular wrapper of one. */
@@ -12,7 +12,7 @@ export type PageParams = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
   private readonly registry = inject(PageRegistry);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   async push(nav: NavStack, name: PageName, params?: PageParams): Promise<void> {
     await nav.push(await this.registry.resolve(name), params);

@@ -1,6 +1,6 @@
+import { Modals } from '../app/modals';
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AD_NETWORK } from './ad-network';
 import { AdMobNetwork } from './ad-network.native';
 import { HouseAdNetwork } from './ad-network.web';
@@ -62,9 +62,9 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     },
     {
       provide: PHOTO_PICKER,
-      useFactory: (modals: ModalController) =>
+      useFactory: (modals: Modals) =>
         native ? new NativePhotoPicker() : new BrowserPhotoPicker(modals),
-      deps: [ModalController],
+      deps: [Modals],
     },
     {
       provide: AD_NETWORK,

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -41,7 +41,8 @@ export class AppsPage {
   /** iOS closes with the word "Cancel", other systems with a cross. */
   readonly isIos = inject(Platform).is('ios');
 
-  private readonly modals = inject(ModalController);
+  /** The modal this page is shown in. */
+  private readonly modal = inject(IonModalToken);
   private readonly store = inject(StoreOpener);
 
   constructor() {
@@ -54,6 +55,6 @@ export class AppsPage {
   }
 
   dismiss(): void {
-    void this.modals.dismiss();
+    void this.modal.dismiss();
   }
 }

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -25,7 +25,8 @@ export class HelpPage implements OnInit {
   /** iOS closes with the word "Cancel", other systems with a cross. */
   readonly isIos = inject(Platform).is('ios');
 
-  private readonly modals = inject(ModalController);
+  /** The modal this page is shown in. */
+  private readonly modal = inject(IonModalToken);
   private readonly debugLog = inject(DebugLog);
 
   constructor() {
@@ -37,6 +38,6 @@ export class HelpPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.modals.dismiss();
+    void this.modal.dismiss();
   }
 }

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTranslations } from '../../app/translations';
@@ -32,9 +32,12 @@ function openTutorial() {
       { provide: Platform, useValue: { isRTL: false } },
       {
         provide: MenuController,
-        useValue: { enable: async (on: boolean) => void calls.push(`menu ${on ? 'on' : 'off'}`) },
+        useValue: {
+          enable: async (on: boolean) => void calls.push(`menu ${on ? 'on' : 'off'}`),
+          get: async () => undefined,
+        },
       },
-      { provide: ModalController, useValue: { dismiss: async () => void calls.push('dismiss') } },
+      { provide: IonModalToken, useValue: { dismiss: async () => void calls.push('dismiss') } },
       { provide: DebugLog, useValue: { log: (...parts: unknown[]) => logged.push(parts) } },
     ],
   });

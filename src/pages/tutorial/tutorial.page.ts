@@ -13,7 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -58,7 +58,8 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly dir: TextDirection;
 
   private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
+  /** The modal this page is shown in. */
+  private readonly modal = inject(IonModalToken);
   private readonly debugLog = inject(DebugLog);
   private readonly injector = inject(Injector);
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
@@ -84,7 +85,7 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   dismiss(): void {
-    void this.modals.dismiss();
+    void this.modal.dismiss();
   }
 
   ngOnDestroy(): void {
