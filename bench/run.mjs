@@ -21,13 +21,19 @@ const SECTIONS = [
   { title: 'Lighthouse, mobile', measure: lighthouseScores },
 ];
 
+// BENCH_ONLY=Start-up,Lighthouse runs just the sections whose titles begin so.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim().toLowerCase());
+const chosen = SECTIONS.filter(({ title }) =>
+  only ? only.some((name) => title.toLowerCase().startsWith(name)) : true,
+);
+
 const server = await start(0);
 const baseUrl = `http://localhost:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 try {
   const sections = [];
-  for (const { title, measure } of SECTIONS) {
+  for (const { title, measure } of chosen) {
     console.log(`Measuring: ${title}…`);
     try {
       sections.push({ title, rows: await measure(browser, baseUrl) });
