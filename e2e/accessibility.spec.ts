@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
+import { menuEntry, openMenu } from './side-menu';
 
 // Two rules are set aside on purpose: the header and tab strip use the app's fixed brand blue
 // with white text (below the 4.5:1 contrast axe asks of small text), and the app is a phone app
@@ -54,4 +56,159 @@ test('the comment editor and a comment list with a row have no accessibility vio
   await expect(page.locator('page-comments ion-item')).toHaveCount(1);
   found.push(...(await violationsOf(page, 'Comments')));
   expect(found).toEqual([]);
+});
+
+/** The roles of the things a person operates. */
+const CONTROL_ROLES = new Set([
+  'button',
+  'checkbox',
+  'combobox',
+  'link',
+  'menuitem',
+  'radio',
+  'searchbox',
+  'slider',
+  'spinbutton',
+  'switch',
+  'tab',
+  'textbox',
+]);
+
+/** The controls that the browser's accessibility tree holds without a name, by role. */
+async function namelessControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && CONTROL_ROLES.has(String(node.role?.value)))
+    .filter((node) => !String(node.name?.value ?? '').trim())
+    .map((node) => String(node.role?.value));
+}
+
+/** Chooses a picture for the post, drawn by the test, and stops at the framing step. */
+async function choosePostPicture(page: Page): Promise<void> {
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [300, 200];
+    canvas.getContext('2d')!.fillRect(0, 0, 300, 200);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await openTab(page, 'Post');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tap here to add image in your Post' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'picture.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  });
+  await expect(page.getByRole('button', { name: 'Use photo' })).toBeEnabled();
+}
+
+const framingStep = async (page: Page) => {
+  await openEditor(page);
+  await choosePostPicture(page);
+};
+
+const previewWithPicture = async (page: Page) => {
+  await framingStep(page);
+  await page.getByRole('button', { name: 'Use photo' }).click();
+  await previewButton(page).click();
+  await expect(page.locator('page-content .picture')).toBeVisible();
+};
+
+const savedToast = async (page: Page) => {
+  await previewWithPicture(page);
+  await page.getByRole('button', { name: 'Save or share the picture' }).click();
+  await page.getByRole('button', { name: 'Save picture' }).click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+};
+
+const adsDialog = async (page: Page) => {
+  await openEditor(page);
+  await openMenu(page);
+  await menuEntry(page, 'Watch Video Ads').click();
+  await expect(
+    page.locator('ion-alert').getByRole('button', { name: 'Watch Video' }),
+  ).toBeVisible();
+};
+
+const adOverlay = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+
+// The places other tests do not already run axe on; every one must also name all its controls.
+const places: [string, (page: Page) => Promise<void>][] = [
+  ['the framing step over the editor', framingStep],
+  [
+    'the preview with its height row and capture row open',
+    async (page) => {
+      await previewWithPicture(page);
+      await page.getByRole('button', { name: 'Picture height' }).click();
+      await expect(page.getByRole('slider', { name: 'Picture height' })).toBeVisible();
+      await page.getByRole('button', { name: 'Save or share the picture' }).click();
+      await expect(page.getByRole('button', { name: 'Save picture' })).toBeVisible();
+    },
+  ],
+  ['the preview with its toast', savedToast],
+  [
+    'the interstitial after the toast',
+    async (page) => {
+      await savedToast(page);
+      await expect(adOverlay(page)).toBeVisible({ timeout: 5000 });
+    },
+  ],
+  ['the ads dialog', adsDialog],
+  [
+    'the reward video',
+    async (page) => {
+      await adsDialog(page);
+      await page.locator('ion-alert').getByRole('button', { name: 'Watch Video' }).click();
+      await expect(adOverlay(page)).toBeVisible();
+    },
+  ],
+];
+
+for (const [where, reach] of places) {
+  test(`${where} has no accessibility violations and names every control`, async ({ page }) => {
+    await reach(page);
+    expect(await violationsOf(page, where)).toEqual([]);
+    expect(await namelessControls(page)).toEqual([]);
+  });
+}
+
+test('every control of the editor, the menu and its pages has a name', async ({ page }) => {
+  const nameless: string[] = [];
+  const look = async (where: string) =>
+    nameless.push(...(await namelessControls(page)).map((role) => `${where}: ${role}`));
+  await openEditor(page);
+  for (const title of ['Profile', 'Post', 'Buttons', 'Comments'] as const) {
+    await openTab(page, title);
+    await look(title);
+  }
+  await page.getByRole('button', { name: 'Add Comment' }).click();
+  await expect(page.locator('page-comments')).toBeHidden();
+  await look('comment editor');
+  await page.getByRole('button', { name: 'Save Comment' }).click();
+  await expect(page.locator('page-comments ion-item')).toHaveCount(1);
+  await look('Comments with a row');
+
+  for (const [title, selector] of [
+    ['About', 'page-help'],
+    ['How to use?', 'page-tutorial'],
+    ['More apps', 'page-apps'],
+  ] as const) {
+    await openMenu(page);
+    await look('menu');
+    await menuEntry(page, title).click();
+    await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+    await expect(page.locator(selector)).toBeVisible();
+    await look(title);
+    await page
+      .locator('ion-modal')
+      .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
+    await expect(page.locator(selector)).toHaveCount(0);
+  }
+  expect(nameless).toEqual([]);
 });
