@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
-import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
+import { Locator, Page } from '@playwright/test';
+import { expect, openEditor, openTab, previewButton, selectedTab, tab, test } from './fixtures';
 import { menuEntry, openMenu } from './side-menu';
 
 // Two rules are set aside on purpose: the header and tab strip use the app's fixed brand blue
@@ -211,4 +211,60 @@ test('every control of the editor, the menu and its pages has a name', async ({ 
     await expect(page.locator(selector)).toHaveCount(0);
   }
   expect(nameless).toEqual([]);
+});
+
+/** Whether the element, or something inside it (its shadow root included), has the focus. */
+const holdsFocus = (target: Locator) =>
+  target.evaluate((element) => {
+    for (let at = document.activeElement; at; at = at.shadowRoot?.activeElement ?? null) {
+      if (element === at || element.contains(at)) return true;
+    }
+    return false;
+  });
+
+/** Presses Tab (or Shift+Tab) until the focus is on the target, as a keyboard user would. */
+async function moveFocusTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  for (let press = 0; press < 30 && !(await holdsFocus(target)); press++) {
+    await page.keyboard.press(key);
+  }
+  expect(await holdsFocus(target), `${target} is reached with ${key}`).toBe(true);
+}
+
+test('the editor works from the keyboard alone, up to the preview', async ({ page }) => {
+  await openEditor(page);
+  await moveFocusTo(page, page.getByLabel('Username'));
+  await page.keyboard.type('Ann Example');
+  await moveFocusTo(page, page.getByRole('button', { name: 'Create Post' }));
+  await page.keyboard.press('Enter');
+  await expect(selectedTab(page)).toHaveText('Post');
+
+  await moveFocusTo(page, page.getByRole('button', { name: 'Clear' }));
+  await page.keyboard.press('Enter');
+  await moveFocusTo(page, page.getByLabel('Post text'), 'Shift+Tab');
+  await page.keyboard.type('Written with the keys alone');
+
+  // On the tab strip the arrow keys move between tabs and Enter opens the one reached.
+  await moveFocusTo(page, tab(page, 'Post'), 'Shift+Tab');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(selectedTab(page)).toHaveText('Comments');
+
+  await moveFocusTo(page, page.getByRole('button', { name: 'Add Comment' }));
+  await page.keyboard.press('Enter');
+  const editor = page.locator('page-addcomment');
+  await moveFocusTo(page, editor.getByRole('button', { name: 'Clear' }));
+  await page.keyboard.press('Space');
+  await moveFocusTo(page, editor.getByLabel('Comment text'), 'Shift+Tab');
+  await page.keyboard.type('Typed, not tapped');
+  await moveFocusTo(page, editor.getByRole('button', { name: 'Save Comment' }));
+  await page.keyboard.press('Space');
+  await expect(editor).toHaveCount(0);
+
+  await moveFocusTo(page, previewButton(page));
+  await page.keyboard.press('Enter');
+  const card = page.locator('page-content .card');
+  await expect(card.locator('.author-name')).toHaveText('Ann Example');
+  await expect(card.locator('.post-text')).toHaveText('Written with the keys alone');
+  await expect(card.locator('.comment-text')).toHaveText(['Typed, not tapped']);
 });
