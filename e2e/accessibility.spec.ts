@@ -74,8 +74,12 @@ const CONTROL_ROLES = new Set([
   'textbox',
 ]);
 
-/** The controls that the browser's accessibility tree holds without a name, by role. */
-async function namelessControls(page: Page): Promise<string[]> {
+/**
+ * The controls in the browser's own accessibility tree, as role and name. It is read rather than
+ * axe's view because axe walks child nodes, and Ionic's inputs keep their native input out of
+ * those: only this tree shows what a screen reader gets from them.
+ */
+async function controlsOf(page: Page): Promise<{ role: string; name: string }[]> {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
     nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
@@ -83,9 +87,14 @@ async function namelessControls(page: Page): Promise<string[]> {
   await cdp.detach();
   return nodes
     .filter((node) => !node.ignored && CONTROL_ROLES.has(String(node.role?.value)))
-    .filter((node) => !String(node.name?.value ?? '').trim())
-    .map((node) => String(node.role?.value));
+    .map((node) => ({
+      role: String(node.role?.value),
+      name: String(node.name?.value ?? '').trim(),
+    }));
 }
+
+const namelessControls = async (page: Page) =>
+  (await controlsOf(page)).filter((control) => !control.name).map((control) => control.role);
 
 /** Chooses a picture for the post, drawn by the test, and stops at the framing step. */
 async function choosePostPicture(page: Page): Promise<void> {
@@ -180,12 +189,26 @@ for (const [where, reach] of places) {
 
 test('every control of the editor, the menu and its pages has a name', async ({ page }) => {
   const nameless: string[] = [];
-  const look = async (where: string) =>
-    nameless.push(...(await namelessControls(page)).map((role) => `${where}: ${role}`));
+  const look = async (where: string) => {
+    const controls = await controlsOf(page);
+    nameless.push(...controls.filter((c) => !c.name).map((c) => `${where}: ${c.role}`));
+    return controls;
+  };
   await openEditor(page);
   for (const title of ['Profile', 'Post', 'Buttons', 'Comments'] as const) {
     await openTab(page, title);
-    await look(title);
+    const controls = await look(title);
+    if (title !== 'Buttons') continue;
+    // The labels editor is all inputs: each is there, by its label.
+    expect(controls.filter((c) => c.role === 'textbox').map((c) => c.name)).toEqual([
+      'Like Button',
+      'Share button',
+      'Comment Button',
+      'Reply Text',
+      'Comments Text',
+      'Shares Text',
+      'More Text',
+    ]);
   }
   await page.getByRole('button', { name: 'Add Comment' }).click();
   await expect(page.locator('page-comments')).toBeHidden();
