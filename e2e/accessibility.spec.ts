@@ -276,6 +276,7 @@ test('the editor works from the keyboard alone, up to the preview', async ({ pag
   await moveFocusTo(page, page.getByRole('button', { name: 'Add Comment' }));
   await page.keyboard.press('Enter');
   const editor = page.locator('page-addcomment');
+  await expect(page.locator('page-comments')).toBeHidden(); // the editor has slid in
   await moveFocusTo(page, editor.getByRole('button', { name: 'Clear' }));
   await page.keyboard.press('Space');
   await moveFocusTo(page, editor.getByLabel('Comment text'), 'Shift+Tab');
