@@ -34,7 +34,7 @@ function openTutorial() {
         provide: MenuController,
         useValue: {
           enable: async (on: boolean) => void calls.push(`menu ${on ? 'on' : 'off'}`),
-          get: async () => undefined,
+          get: async () => ({ contentId: 'app-content' }),
         },
       },
       { provide: IonModalToken, useValue: { dismiss: async () => void calls.push('dismiss') } },
@@ -93,6 +93,23 @@ describe('TutorialPage', () => {
     page.ionViewWillLeave();
     expect(calls).toEqual(['menu off', 'dismiss', 'menu on']);
   });
+
+  it.each([
+    ['stays', false, 'true'],
+    ['closes before the menu is off', true, null],
+  ])(
+    'hides the app beneath from assistive technology while it %s',
+    async (_, closesAtOnce, ariaHidden) => {
+      const content = document.body.appendChild(document.createElement('div'));
+      content.id = 'app-content';
+      const { page } = openTutorial();
+      page.ionViewDidEnter();
+      if (closesAtOnce) page.ionViewWillLeave();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(content.getAttribute('aria-hidden')).toBe(ariaHidden);
+      content.remove();
+    },
+  );
 });
 
 describe('text direction', () => {

@@ -65,6 +65,8 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly pagerElement = viewChild.required<ElementRef<HTMLElement>>('pager');
   private slider?: Swiper;
+  /** Set once the modal has begun to close. */
+  private leaving = false;
 
   constructor() {
     const translate = inject(TranslateService);
@@ -81,6 +83,7 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.leaving = true;
     void this.menu.enable(true);
   }
 
@@ -95,11 +98,14 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   /**
    * Switching Ionic's menu off also shows the page beneath it to assistive technology again,
    * although this modal covers it; so that page is hidden once more, as the modal had it.
+   * Not once the modal has begun to close: Ionic has shown that page again by then, and hiding
+   * it would hide the whole app for good.
    */
   private async switchMenuOff(): Promise<void> {
     await this.menu.enable(false);
     const contentId = (await this.menu.get())?.contentId;
-    if (contentId) document.getElementById(contentId)?.setAttribute('aria-hidden', 'true');
+    if (this.leaving || !contentId) return;
+    document.getElementById(contentId)?.setAttribute('aria-hidden', 'true');
   }
 
   private startSlider(): void {
