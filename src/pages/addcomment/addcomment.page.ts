@@ -16,7 +16,6 @@ import { PreviewButton } from '../../app/preview-button';
 import { PHOTO_PICKER, PhotoRequest } from '../../platform/photo-picker';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
-import { COMMENT_PHOTO_REQUEST } from '../photo-requests';
 import { InputRow } from '../input-row';
 
 /**
@@ -39,7 +38,16 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   /** The comment's position in the thread; -1 while it is a new comment. */
   index = -1;
 
-  readonly options: PhotoRequest = COMMENT_PHOTO_REQUEST;
+  readonly options: PhotoRequest = {
+    source: 'photos',
+    result: 'base64',
+    encoding: 'jpeg',
+    quality: 50,
+    targetWidth: 70,
+    targetHeight: 70,
+    allowEditing: true,
+    saveToAlbum: false,
+  };
 
   readonly rows: readonly InputRow<CommentRecord>[] = [
     { label: 'User Name', placeholder: 'Enter User name', field: 'username' },

@@ -13,7 +13,6 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { PHOTO_PICKER, PhotoRequest } from '../../platform/photo-picker';
 import { FakePost } from '../../store/fake-post';
-import { POST_PICTURE_REQUEST } from '../photo-requests';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { PostRecord } from '../../store/post-record';
 import { InputRow } from '../input-row';
@@ -39,7 +38,16 @@ import { InputRow } from '../input-row';
 export class PostPage {
   readonly fake = inject(FakePost);
 
-  readonly options: PhotoRequest = POST_PICTURE_REQUEST;
+  readonly options: PhotoRequest = {
+    source: 'photos',
+    result: 'uri',
+    encoding: 'jpeg',
+    quality: 80,
+    targetWidth: 300,
+    targetHeight: 350,
+    allowEditing: true,
+    saveToAlbum: false,
+  };
 
   readonly rows: readonly InputRow<PostRecord>[] = [
     { label: 'Post date', placeholder: '3 Minutes Ago', field: 'when' },

@@ -13,7 +13,6 @@ import { TabStrip } from '../../app/tab-strip';
 import { PHOTO_PICKER, PhotoRequest } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { FakePost } from '../../store/fake-post';
-import { AUTHOR_PHOTO_REQUEST } from '../photo-requests';
 
 /** The author's name and photo; the first page the user sees. */
 @Component({
@@ -25,7 +24,16 @@ import { AUTHOR_PHOTO_REQUEST } from '../photo-requests';
 export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);
 
-  readonly options: PhotoRequest = AUTHOR_PHOTO_REQUEST;
+  readonly options: PhotoRequest = {
+    source: 'photos',
+    result: 'base64',
+    encoding: 'jpeg',
+    quality: 50,
+    targetWidth: 100,
+    targetHeight: 100,
+    allowEditing: true,
+    saveToAlbum: false,
+  };
 
   /** The photo box's background, built from the author photo now and after each pick only. */
   background = photoBackground(this.fake.data.photo);
