@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -13,6 +11,7 @@ import { AppRoot } from './app-root';
 import { BackButton } from './back-button';
 import { PageOpener } from './page-opener';
 import { PAGES, PageEntry } from './page-registry';
+import { fakeTranslationFiles } from './translation-files.testing';
 import { provideTranslations } from './translations';
 
 @Component({ selector: 'app-fake-tabs', template: '' })
@@ -37,11 +36,10 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
   ];
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(deviceLanguages ?? []);
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(deviceLanguages?.[0] ?? '');
+  const files = fakeTranslationFiles();
 
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       provideTranslations(),
       { provide: Platform, useValue: { ready: () => (calls.push('wait for ready'), ready) } },
       { provide: SYSTEM_UI, useValue: systemUi },
@@ -70,7 +68,7 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
     return TranslateService.prototype.use.call(this, lang);
   });
   const root = TestBed.createComponent(AppRoot).componentInstance;
-  return { root, calls, deviceReady, translate, http: TestBed.inject(HttpTestingController) };
+  return { root, calls, deviceReady, translate, files };
 }
 
 afterEach(() => {
@@ -124,7 +122,7 @@ describe('language choice', () => {
   const cases: [
     readonly string[] | undefined,
     string,
-    'de' | 'missing' | 'broken',
+    'de' | 'missing' | 'broken' | 'failed',
     string,
     string,
   ][] = [
@@ -134,33 +132,30 @@ describe('language choice', () => {
     [['pt-BR'], 'pt', 'missing', 'TUTORIAL_SKIP_BUTTON', 'Skip'],
     [['x-klingon'], 'x', 'missing', 'TUTORIAL_SKIP_BUTTON', 'Skip'],
     [['DE-at'], 'de', 'broken', 'TUTORIAL_SKIP_BUTTON', 'Skip'],
+    [['de'], 'de', 'failed', 'TUTORIAL_SKIP_BUTTON', 'Skip'],
   ];
 
   it.each(cases)(
     'device %j loads %s.json (%s) and shows %s as "%s"',
     async (device, code, answer, key, text) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { translate, http } = await startApp(device);
-      http.expectOne('./assets/i18n/en.json').flush(en);
-      const file = http.expectOne(`./assets/i18n/${code}.json`);
-      if (answer === 'de') file.flush(de);
-      else if (answer === 'missing')
-        file.flush('Not found', { status: 404, statusText: 'Not Found' });
-      else file.error(new ProgressEvent('error'), { statusText: 'Unexpected token in JSON' });
-      await Promise.resolve();
+      const { translate, files } = await startApp(device);
+      await files.file('./assets/i18n/en.json', en);
+      const url = `./assets/i18n/${code}.json`;
+      if (answer === 'de') await files.file(url, de);
+      else await files[answer](url);
 
       expect(translate.getCurrentLang()).toBe(code);
       expect(translate.instant(key)).toBe(text);
-      http.verify();
+      expect(files.requested).toEqual(['./assets/i18n/en.json', url]);
     },
   );
 
   it.each([[undefined], [['']], [['../../x']], [['12']]])(
     'device %j gets English only',
     async (device) => {
-      const { translate, http } = await startApp(device);
-      http.expectOne('./assets/i18n/en.json').flush(en);
-      http.verify();
+      const { translate, files } = await startApp(device);
+      await files.file('./assets/i18n/en.json', en);
+      expect(files.requested).toEqual(['./assets/i18n/en.json']);
       expect(translate.getCurrentLang()).toBe('en');
       expect(translate.instant('TUTORIAL_SKIP_BUTTON')).toBe('Skip');
     },

@@ -1,16 +1,40 @@
-import { Provider } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Injectable, Provider } from '@angular/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, from } from 'rxjs';
 
 /** Where a language's texts live: one flat JSON file per language code. */
 export const TRANSLATIONS_PREFIX = './assets/i18n/';
 
 /**
- * The translation service with its file loader. A missing or unreadable file loads as no texts
- * (the loader's default), so every lookup in that language falls back to English, then to the key.
+ * Reads a language's file with `fetch`. Angular's HTTP client did the same one request at a
+ * cost at start-up (its request pipeline, and its code in the first screen) that buys nothing
+ * here. A missing or unreadable file loads as no texts, so every lookup in that language falls
+ * back to English, then to the key.
  */
+@Injectable()
+export class TranslationFileLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return from(readTexts(`${TRANSLATIONS_PREFIX}${encodeURIComponent(lang)}.json`));
+  }
+}
+
+async function readTexts(url: string): Promise<TranslationObject> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) return {};
+    const texts: unknown = await response.json();
+    return typeof texts === 'object' && texts !== null ? (texts as TranslationObject) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The translation service with its file loader. */
 export function provideTranslations(): Provider[] {
-  return provideTranslateService({
-    loader: provideTranslateHttpLoader({ prefix: TRANSLATIONS_PREFIX, suffix: '.json' }),
-  });
+  return provideTranslateService({ loader: provideTranslateLoader(TranslationFileLoader) });
 }

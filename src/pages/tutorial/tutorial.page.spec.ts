@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { fakeTranslationFiles } from '../../app/translation-files.testing';
 import { provideTranslations } from '../../app/translations';
 import { DebugLog } from '../../platform/debug-log';
 import { TutorialPage } from './tutorial.page';
@@ -24,10 +23,9 @@ const en = Object.fromEntries(TUTORIAL_KEYS.map((key) => [key, `en ${key}`]));
 function openTutorial() {
   const calls: string[] = [];
   const logged: unknown[][] = [];
+  const files = fakeTranslationFiles();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       provideTranslations(),
       { provide: Platform, useValue: { isRTL: false } },
       {
@@ -57,21 +55,20 @@ function openTutorial() {
     fixture,
     calls,
     logged,
-    http: TestBed.inject(HttpTestingController),
+    files,
   };
 }
 
 describe('TutorialPage', () => {
   it('builds its fixed slides once the six keys are answered, and logs the answer first', async () => {
-    const { page, logged, http } = openTutorial();
+    const { page, logged, files } = openTutorial();
     expect(page.slides).toEqual([]);
     expect(logged).toEqual([]);
 
-    http.expectOne('./assets/i18n/en.json').flush(en);
+    await files.file('./assets/i18n/en.json', en);
     // German lacks one of the keys: its English text stands in for it.
     const de = Object.fromEntries(TUTORIAL_KEYS.slice(0, 5).map((key) => [key, `de ${key}`]));
-    http.expectOne('./assets/i18n/de.json').flush(de);
-    await Promise.resolve();
+    await files.file('./assets/i18n/de.json', de);
 
     expect(logged).toEqual([
       [
