@@ -2,9 +2,8 @@ import {
   ApplicationConfig,
   isDevMode,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonic } from './ionic-providers';
 import { providePlatformAdapters } from '../platform/platform-providers';
@@ -13,9 +12,8 @@ import { provideTranslations } from './translations';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonic(),
-    provideHttpClient(withFetch()),
     provideTranslations(),
     providePlatformAdapters(),
     provideServiceWorker('ngsw-worker.js', {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { DebugLog } from '../../platform/debug-log';
@@ -26,6 +27,8 @@ function openEditor(existing?: number) {
       { provide: DebugLog, useValue: { log: vi.fn() } },
       { provide: IonNav, useValue: { pop } },
       { provide: PHOTO_PICKER, useValue: { pick, release: vi.fn() } },
+      // built without being drawn: nothing to redraw
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const fake = TestBed.inject(FakePost);

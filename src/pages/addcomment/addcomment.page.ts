@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -60,6 +60,8 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   private readonly nav = inject(IonNav);
   private readonly previewButton = inject(PreviewButton);
   private readonly picker = inject(PHOTO_PICKER);
+  /** Redrawn by hand where an answer arrives after the tap that asked for it. */
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, trash });
@@ -81,6 +83,7 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
       (base64) => {
         this.comment.photo = `data:image/jpeg;base64,${base64}`;
         this.profilePhoto = { background: photoBackground(this.comment.photo) };
+        this.view.markForCheck();
       },
       () => undefined, // backed out or unreadable: the photo stays as it was
     );

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,9 +42,15 @@ export class CommentsPage {
   /** This tab's own stack: the comment editor opens inside the tab. */
   private readonly nav = inject(IonNav);
   private readonly opener = inject(PageOpener);
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({ add });
+  }
+
+  /** Back from the comment editor, which may have added, changed or removed a comment. */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
   }
 
   addComment(): void {

@@ -62,7 +62,9 @@ function renderPreview(edit: (post: PostRecord) => void = () => undefined) {
   const fixture = TestBed.createComponent(ContentPage);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
+  // The test writes the store itself, as another page would: the preview is told to redraw.
   const render = () => {
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     return element;
   };
@@ -298,7 +300,8 @@ describe('ContentPage capture and share', () => {
     const element = render();
     expect(element.querySelector('.height-row')).not.toBeNull();
     expect(
-      element.querySelector('ion-fab-button[aria-label="Save or share the picture"]'),
+      // found by place: Ionic moves the label onto its inner button once the element is up
+      element.querySelector('ion-fab[vertical="bottom"][horizontal="end"] > ion-fab-button'),
     ).not.toBeNull();
     expect(element.querySelector('ion-fab')!.hasAttribute('activated')).toBe(false);
 

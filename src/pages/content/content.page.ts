@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -65,6 +65,8 @@ export class ContentPage {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
+  /** Redrawn by hand where the capture's answer brings the buttons back. */
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({
@@ -134,6 +136,7 @@ export class ContentPage {
   /** Brings the buttons back, shows the message, and has the interstitial follow a little later. */
   presentToast(message: string): void {
     this.showFab = true;
+    this.view.markForCheck();
     void this.toasts
       .create({ message, duration: TOAST_DURATION_MS })
       .then((toast) => toast.present());

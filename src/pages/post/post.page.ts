@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -60,6 +60,8 @@ export class PostPage {
   showRemove = false;
 
   private readonly picker = inject(PHOTO_PICKER);
+  /** Redrawn by hand where an answer arrives after the tap that asked for it. */
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({ trash });
@@ -70,6 +72,7 @@ export class PostPage {
       (uri) => {
         this.replacePostImage(uri);
         this.showRemove = true;
+        this.view.markForCheck();
       },
       () => undefined, // backed out or unreadable: the picture stays as it was
     );

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,6 +42,8 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   private readonly previewButton = inject(PreviewButton);
   private readonly tabStrip = inject(TabStrip);
   private readonly picker = inject(PHOTO_PICKER);
+  /** Redrawn by hand where an answer arrives after the tap that asked for it. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly webWindow = inject(WEB_WINDOW);
 
   uploadProfile(): void {
@@ -50,6 +52,7 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
         this.fake.data.photo = `data:image/jpeg;base64,${base64}`;
         this.background = photoBackground(this.fake.data.photo);
         this.profilePhoto = { background: this.background };
+        this.view.markForCheck();
       },
       () => undefined, // backed out or unreadable: the photo stays as it was
     );

@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  viewChildren,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -69,6 +76,8 @@ export class TabsPage implements AfterViewInit {
   private readonly opener = inject(PageOpener);
   private readonly tabNavs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
   private readonly rooted = new Set<number>();
+  /** Redrawn by hand when a page inside a tab moves the editor to another tab. */
+  private readonly view = inject(ChangeDetectorRef);
   /** Tab changes are reported one after another, in the order they happened. */
   private reports: Promise<void> = Promise.resolve();
 
@@ -102,6 +111,7 @@ export class TabsPage implements AfterViewInit {
   private changeTab(index: number): void {
     const left = this.selected;
     this.selected = index;
+    this.view.markForCheck();
     this.queue(async () => {
       await this.tellFrontPage(left, 'ionViewWillLeave', 'ionViewDidLeave');
       await this.showTab(index);

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   Injector,
   OnDestroy,
@@ -70,10 +71,12 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   constructor() {
     const translate = inject(TranslateService);
+    const view = inject(ChangeDetectorRef);
     this.dir = textDirection(inject(Platform).isRTL, translate.getBrowserCultureLang());
     translate.get(TUTORIAL_KEYS).subscribe((values) => {
       this.debugLog.log('Loaded values', values);
       this.slides = TUTORIAL_SLIDES;
+      view.markForCheck(); // the texts may arrive after the page was first drawn
       afterNextRender(() => this.startSlider(), { injector: this.injector });
     });
   }
