@@ -7,7 +7,8 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { summary } from './summary.mjs';
 
-const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Five audits: single scores swing by several points with what else the machine is doing.
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const CATEGORIES = {
   performance: 'performance score',
   accessibility: 'accessibility score',
