@@ -32,6 +32,17 @@ test('the menu lists its entries in order, each with its icon', async ({ page })
   }
 });
 
+test('a tap on the menu button before the menu is built opens it once built', async ({ page }) => {
+  // The menu waits for an idle moment that, here, never comes: only the tap can build it.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await openEditor(page);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  await openMenu(page);
+  await expect(menuEntries(page)).toHaveCount(6);
+});
+
 for (const [title, selector, heading, from] of [
   ['About', 'page-help', 'About', 'Post'],
   ['How to use?', 'page-tutorial', 'How to Use ?', 'Buttons'],

@@ -1,4 +1,13 @@
-import { Component, ElementRef, Injector, Type, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  Type,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,6 +34,7 @@ import { FALLBACK_LANGUAGE, languageOf } from './language';
 import { MENU_PAGES, MenuEntry } from './menu-entry';
 import { PageOpener } from './page-opener';
 import { PageName, PageRegistry } from './page-registry';
+import { SideMenuStart } from './side-menu-start';
 import { SPLASH_HIDE_DELAY_MS, appPackageId } from './settings';
 import { storeLink } from './store-link';
 import { StoreOpener } from './store-opener';
@@ -83,7 +93,11 @@ export class AppRoot {
   private readonly messageBox = inject(MESSAGE_BOX);
   private readonly store = inject(StoreOpener);
   private readonly debugLog = inject(DebugLog);
+  readonly menuStart = inject(SideMenuStart);
+
   private readonly hostNav = viewChild(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  /** By name, not by class: the class would bring the menu's code back into the first screen. */
+  private readonly menuElement = viewChild('sideMenu');
   /** A menu tap is being started: the menu is closing, or the page it opens is coming up. */
   private tapping = false;
 
@@ -97,6 +111,9 @@ export class AppRoot {
       .resolve(this.rootPage)
       .then((page) => this.rootComponent.set(page));
     inject(BackButton).start(() => this.hostNav()?.nativeElement);
+    effect(() => {
+      if (this.menuElement()) this.menuStart.menuBuilt(() => void this.menu.open());
+    });
   }
 
   /** English is the fallback; the device's language, reduced to its primary code, is current. */

@@ -67,6 +67,9 @@ export const HOUSE_VIDEO_DURATION_MS = 5000;
  */
 export const BACK_ENTRY_KEEP_MS = 400;
 
+/** The longest that work put off until the app is idle (the menu, the ads' drawing code) waits. */
+export const IDLE_WAIT_LIMIT_MS = 1000;
+
 /**
  * The most pixels a side of the copy of a chosen photo that the photo picker's framing step shows
  * (it is made the size of the screen, within this): sharp on a phone, a fraction of the memory of

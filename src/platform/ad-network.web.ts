@@ -1,4 +1,5 @@
 import { OtherApp, moreApps } from '../app/settings';
+import { whenIdle } from '../app/main-thread';
 import { storeLink } from '../app/store-link';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 import type { HouseAd } from './house-ads/house-ad';
@@ -70,15 +71,20 @@ export class HouseAdNetwork implements AdNetwork {
     (await this.drawing()).setBanner(undefined);
   }
 
-  /** The drawing code, loaded when the first ad is; a failed load is tried again next time. */
+  /**
+   * The drawing code, loaded when the first ad is, once the app is idle: ads wait for the app's
+   * own first screen. A failed load is tried again next time.
+   */
   private drawing(): Promise<HouseAdScreen> {
-    this.screen ??= import('./house-ads/house-ad-screen').then(
-      ({ HouseAdScreen }) => new HouseAdScreen((ad) => this.openStorePage(ad.app)),
-      (error: unknown) => {
-        this.screen = undefined;
-        throw error;
-      },
-    );
+    this.screen ??= whenIdle()
+      .then(() => import('./house-ads/house-ad-screen'))
+      .then(
+        ({ HouseAdScreen }) => new HouseAdScreen((ad) => this.openStorePage(ad.app)),
+        (error: unknown) => {
+          this.screen = undefined;
+          throw error;
+        },
+      );
     return this.screen;
   }
 

@@ -25,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { PageOpener } from '../../app/page-opener';
 import { PageName } from '../../app/page-registry';
+import { SideMenuStart } from '../../app/side-menu-start';
 import { TabStrip } from '../../app/tab-strip';
 import { FakePost } from '../../store/fake-post';
 
@@ -57,6 +58,7 @@ import { FakePost } from '../../store/fake-post';
 })
 export class TabsPage implements AfterViewInit {
   readonly fake = inject(FakePost);
+  readonly menuStart = inject(SideMenuStart);
   readonly tab1Root: PageName = 'ProfilePage';
   readonly tab2Root: PageName = 'PostPage';
   readonly tab3Root: PageName = 'ButtonsPage';

@@ -1,3 +1,6 @@
+/** Ways to let the browser paint and take input between pieces of the app's own work. */
+import { IDLE_WAIT_LIMIT_MS } from './settings';
+
 /**
  * Resolves in a later task of the main thread, so that long start-up work comes in pieces the
  * browser can paint and take input between. Uses the scheduler's yield where the browser has it
@@ -7,4 +10,15 @@ export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Resolves once the main thread is idle (after start-up, say), or after a second at the latest;
+ * where the browser cannot tell idle time, in the next task.
+ */
+export function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) =>
+    requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS }),
+  );
 }
