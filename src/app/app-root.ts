@@ -82,6 +82,8 @@ export class AppRoot {
   readonly pages: readonly MenuEntry[] = MENU_PAGES;
   /** The root page's class, once its code has loaded. */
   readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
+  /** Builds the side menu early when its button is tapped before start-up is done. */
+  readonly menuStart = inject(SideMenuStart);
 
   private readonly translate = inject(TranslateService);
   private readonly systemUi = inject(SYSTEM_UI);
@@ -93,8 +95,6 @@ export class AppRoot {
   private readonly messageBox = inject(MESSAGE_BOX);
   private readonly store = inject(StoreOpener);
   private readonly debugLog = inject(DebugLog);
-  readonly menuStart = inject(SideMenuStart);
-
   private readonly hostNav = viewChild(IonNav, { read: ElementRef<HTMLIonNavElement> });
   /** By name, not by class: the class would bring the menu's code back into the first screen. */
   private readonly menuElement = viewChild('sideMenu');
