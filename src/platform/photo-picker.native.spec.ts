@@ -1,6 +1,6 @@
 import { CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
 import { PhotoRequest } from './photo-picker';
-import { NativePhotoPicker } from './photo-picker.native';
+import { CameraModule, NativePhotoPicker } from './photo-picker.native';
 
 const request = (changes: Partial<PhotoRequest>): PhotoRequest => ({
   source: 'photos',
@@ -13,6 +13,14 @@ const request = (changes: Partial<PhotoRequest>): PhotoRequest => ({
   saveToAlbum: false,
   ...changes,
 });
+
+/** The plugin's module with a stand-in for its photo call. */
+const cameraWith =
+  (getPhoto: CameraModule['Camera']['getPhoto']) => async (): Promise<CameraModule> => ({
+    Camera: { getPhoto },
+    CameraResultType,
+    CameraSource,
+  });
 
 const photo: Photo = {
   base64String: 'QUJD',
@@ -41,7 +49,7 @@ describe('NativePhotoPicker', () => {
     async (_, asked, resultType, answer) => {
       const getPhoto = vi.fn<(options: ImageOptions) => Promise<Photo>>(async () => photo);
 
-      await expect(new NativePhotoPicker({ getPhoto }).pick(asked)).resolves.toBe(answer);
+      await expect(new NativePhotoPicker(cameraWith(getPhoto)).pick(asked)).resolves.toBe(answer);
 
       expect(getPhoto).toHaveBeenCalledExactlyOnceWith({
         source: CameraSource.Photos,
@@ -60,6 +68,6 @@ describe('NativePhotoPicker', () => {
     ['the user backs out', () => Promise.reject(new Error('User cancelled photos app'))],
     ['the plugin gives no data', () => Promise.resolve({ ...photo, base64String: undefined })],
   ])('fails when %s', async (_, getPhoto) => {
-    await expect(new NativePhotoPicker({ getPhoto }).pick(request({}))).rejects.toThrow();
+    await expect(new NativePhotoPicker(cameraWith(getPhoto)).pick(request({}))).rejects.toThrow();
   });
 });

@@ -1,13 +1,23 @@
-import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 import { PhotoPicker, PhotoRequest } from './photo-picker';
+
+/** What the picker uses of the Camera plugin's module. */
+export type CameraModule = Pick<
+  typeof import('@capacitor/camera'),
+  'CameraResultType' | 'CameraSource'
+> & { Camera: Pick<CameraPlugin, 'getPhoto'> };
+
+/** The plugin's code comes with the first pick, not with the first screen. */
+const loadCamera = (): Promise<CameraModule> => import('@capacitor/camera');
 
 /** The phone's photo library through the Camera plugin, which also crops and scales. */
 export class NativePhotoPicker implements PhotoPicker {
-  constructor(private readonly camera: Pick<CameraPlugin, 'getPhoto'> = Camera) {}
+  constructor(private readonly camera: () => Promise<CameraModule> = loadCamera) {}
 
   async pick(request: PhotoRequest): Promise<string> {
+    const { Camera, CameraResultType, CameraSource } = await this.camera();
     const base64 = request.result === 'base64';
-    const photo = await this.camera.getPhoto({
+    const photo = await Camera.getPhoto({
       source: CameraSource.Photos,
       resultType: base64 ? CameraResultType.Base64 : CameraResultType.Uri,
       quality: request.quality,
