@@ -1,10 +1,10 @@
 import { AdMob, AdMobPlugin, AdOptions, RewardAdPluginEvents } from '@capacitor-community/admob';
+import { onceUntilFailure } from '../app/once-until-failure';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 
 /** The AdMob plugin behind the app's three ad units. */
 export class AdMobNetwork implements AdNetwork {
   private readonly settings = new Map<AdUnit, AdUnitSettings>();
-  private initialized?: Promise<void>;
 
   constructor(private readonly admob: AdMobPlugin = AdMob) {}
 
@@ -52,13 +52,7 @@ export class AdMobNetwork implements AdNetwork {
   }
 
   /** Once before the first request; a failed start is tried again on the next request. */
-  private initialize(): Promise<void> {
-    this.initialized ??= this.admob.initialize().catch((error: unknown) => {
-      this.initialized = undefined;
-      throw error;
-    });
-    return this.initialized;
-  }
+  private readonly initialize = onceUntilFailure(() => this.admob.initialize());
 
   /**
    * The plugin answers its show request only once the reward is earned, so a video closed

@@ -1,7 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { OtherApp } from '../app/settings';
+import { StoreOpener } from '../app/store-opener';
 import { storeLink } from '../app/store-link';
 import { AdUnit } from './ad-network';
 import { HouseAdNetwork } from './ad-network.web';
+import { WEB_WINDOW } from './web-window';
 
 const apps: OtherApp[] = [
   { icon: 'chat.png', title: 'Chat <b>Maker</b>', description: 'Chats', packageId: 'maker.chat' },
@@ -15,7 +18,8 @@ function network({ testing = false, brokenIcon = '' } = {}) {
   const load = vi.fn(async (url: string) => {
     if (url === brokenIcon) throw new Error('icon did not load');
   });
-  const ads = new HouseAdNetwork({ open }, apps, load);
+  TestBed.configureTestingModule({ providers: [{ provide: WEB_WINDOW, useValue: { open } }] });
+  const ads = new HouseAdNetwork(TestBed.inject(StoreOpener), apps, load);
   ads.configure('banner', { id: 'b', testing, showsWhenPrepared: true });
   ads.configure('interstitial', { id: 'i', testing, showsWhenPrepared: false });
   ads.configure('rewardVideo', { id: 'r', testing, showsWhenPrepared: false });

@@ -1,10 +1,9 @@
-import { OtherApp, moreApps } from '../app/settings';
 import { whenIdle } from '../app/main-thread';
-import { storeLink } from '../app/store-link';
+import { onceUntilFailure } from '../app/once-until-failure';
+import { OtherApp, moreApps } from '../app/settings';
+import type { StoreOpener } from '../app/store-opener';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 import type { HouseAd } from './house-ads/house-ad';
-import type { HouseAdScreen } from './house-ads/house-ad-screen';
-import { WebWindow } from './web-window';
 
 /** Loads a picture fully, so an ad never comes on screen with its icon missing. */
 function loadPicture(url: string): Promise<void> {
@@ -23,10 +22,18 @@ export class HouseAdNetwork implements AdNetwork {
   private readonly prepared = new Map<AdUnit, HouseAd>();
   private bannerHidden = false;
   private nextApp = 0;
-  private screen?: Promise<HouseAdScreen>;
+  /**
+   * The drawing code, loaded when the first ad is, once the app is idle: ads wait for the app's
+   * own first screen. A failed load is tried again next time.
+   */
+  private readonly drawing = onceUntilFailure(async () => {
+    await whenIdle();
+    const { HouseAdScreen } = await import('./house-ads/house-ad-screen');
+    return new HouseAdScreen((ad) => this.store.open(ad.app.packageId));
+  });
 
   constructor(
-    private readonly webWindow: WebWindow,
+    private readonly store: Pick<StoreOpener, 'open'>,
     private readonly apps: readonly OtherApp[] = moreApps,
     private readonly load: (url: string) => Promise<void> = loadPicture,
   ) {}
@@ -41,10 +48,11 @@ export class HouseAdNetwork implements AdNetwork {
     if (this.apps.length === 0) throw new Error('There is no house ad to load');
     const app = this.apps[this.nextApp++ % this.apps.length];
     const [screen] = await Promise.all([this.drawing(), this.load(app.icon)]);
-    this.prepared.set(unit, { app, testing: settings.testing });
+    const ad: HouseAd = { app, testing: settings.testing };
+    this.prepared.set(unit, ad);
     if (unit === 'banner') {
       if (!settings.showsWhenPrepared) this.bannerHidden = true;
-      screen.setBanner(this.bannerHidden ? undefined : this.prepared.get('banner'));
+      screen.setBanner(this.bannerHidden ? undefined : ad);
     } else if (settings.showsWhenPrepared) {
       await this.show(unit);
     }
@@ -69,26 +77,5 @@ export class HouseAdNetwork implements AdNetwork {
     if (!this.prepared.has('banner')) throw new Error('There is no banner to hide');
     this.bannerHidden = true;
     (await this.drawing()).setBanner(undefined);
-  }
-
-  /**
-   * The drawing code, loaded when the first ad is, once the app is idle: ads wait for the app's
-   * own first screen. A failed load is tried again next time.
-   */
-  private drawing(): Promise<HouseAdScreen> {
-    this.screen ??= whenIdle()
-      .then(() => import('./house-ads/house-ad-screen'))
-      .then(
-        ({ HouseAdScreen }) => new HouseAdScreen((ad) => this.openStorePage(ad.app)),
-        (error: unknown) => {
-          this.screen = undefined;
-          throw error;
-        },
-      );
-    return this.screen;
-  }
-
-  private openStorePage(app: OtherApp): void {
-    this.webWindow.open(storeLink(app.packageId)).catch(() => undefined);
   }
 }

@@ -1,16 +1,10 @@
 import { CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
-import { PhotoRequest } from './photo-picker';
+import { PhotoRequest, libraryPhotoRequest } from './photo-picker';
 import { CameraModule, NativePhotoPicker } from './photo-picker.native';
 
+/** The author photo's request, with the changes given. */
 const request = (changes: Partial<PhotoRequest>): PhotoRequest => ({
-  source: 'photos',
-  result: 'base64',
-  encoding: 'jpeg',
-  quality: 50,
-  targetWidth: 100,
-  targetHeight: 100,
-  allowEditing: true,
-  saveToAlbum: false,
+  ...libraryPhotoRequest({ result: 'base64', quality: 50, targetWidth: 100, targetHeight: 100 }),
   ...changes,
 });
 

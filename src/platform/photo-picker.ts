@@ -28,3 +28,16 @@ export interface PhotoPicker {
 }
 
 export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker');
+
+/**
+ * The app's one kind of request: a JPEG from the photo library, framed by the user, never saved
+ * back to it. Only the answer's form, quality and size differ from page to page.
+ */
+export function libraryPhotoRequest(
+  answer: Pick<PhotoRequest, 'result' | 'quality' | 'targetWidth' | 'targetHeight'>,
+): PhotoRequest {
+  return { source: 'photos', encoding: 'jpeg', allowEditing: true, saveToAlbum: false, ...answer };
+}
+
+/** A picked photo's base64 answer as an image reference. */
+export const jpegDataUrl = (base64: string): string => `data:image/jpeg;base64,${base64}`;

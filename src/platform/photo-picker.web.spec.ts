@@ -1,7 +1,7 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { ImageFileChooser } from './image-file-chooser';
 import { PhotoRegion } from './photo-geometry';
-import { PhotoRequest } from './photo-picker';
+import { PhotoRequest, libraryPhotoRequest } from './photo-picker';
 import { BrowserPhotoPicker } from './photo-picker.web';
 
 // jsdom neither decodes nor draws pictures: these fakes stand in for the browser's bitmaps and
@@ -31,15 +31,9 @@ class FakeCanvas {
   }
 }
 
+/** The author photo's request, with the changes given. */
 const request = (changes: Partial<PhotoRequest>): PhotoRequest => ({
-  source: 'photos',
-  result: 'base64',
-  encoding: 'jpeg',
-  quality: 50,
-  targetWidth: 100,
-  targetHeight: 100,
-  allowEditing: true,
-  saveToAlbum: false,
+  ...libraryPhotoRequest({ result: 'base64', quality: 50, targetWidth: 100, targetHeight: 100 }),
   ...changes,
 });
 

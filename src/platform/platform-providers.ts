@@ -1,4 +1,5 @@
 import { Modals } from '../app/modals';
+import { StoreOpener } from '../app/store-opener';
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AD_NETWORK } from './ad-network';
@@ -28,7 +29,7 @@ import { BrowserSystemBack } from './system-back.web';
 import { SYSTEM_UI } from './system-ui';
 import { NativeSystemUi } from './system-ui.native';
 import { WebSystemUi } from './system-ui.web';
-import { WEB_WINDOW, WebWindow } from './web-window';
+import { WEB_WINDOW } from './web-window';
 import { NativeWebWindow } from './web-window.native';
 import { BrowserWebWindow } from './web-window.web';
 
@@ -68,9 +69,8 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     },
     {
       provide: AD_NETWORK,
-      useFactory: (webWindow: WebWindow) =>
-        native ? new AdMobNetwork() : new HouseAdNetwork(webWindow),
-      deps: [WEB_WINDOW],
+      useFactory: (store: StoreOpener) => (native ? new AdMobNetwork() : new HouseAdNetwork(store)),
+      deps: [StoreOpener],
     },
     { provide: KEY_VALUE_STORAGE, useFactory: () => new LocalKeyValueStorage() },
     {

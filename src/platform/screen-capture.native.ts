@@ -3,9 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { appDisplayName } from '../app/settings';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
+import { withoutFileScheme } from './share-sheet';
 import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawing';
-
-const FILE_SCHEME = 'file://';
 
 /**
  * Writes the app's screen as a JPEG file in the app's cache, then adds it to the phone's gallery,
@@ -19,13 +18,13 @@ export class NativeScreenCapture implements ScreenCapture {
     const picture = await withinCaptureTime(this.draw(request.quality));
     const { uri } = await Filesystem.writeFile({
       path: `${request.fileName}.jpg`,
-      data: await base64Of(picture),
+      data: picture,
       directory: Directory.Cache,
     });
     const albumIdentifier =
       Capacitor.getPlatform() === 'android' ? await this.appAlbum() : undefined;
     const saved = await Media.savePhoto({ path: uri, albumIdentifier, fileName: request.fileName });
-    return saved.filePath ?? withoutScheme(uri);
+    return saved.filePath ?? withoutFileScheme(uri);
   }
 
   /** Android files gallery pictures by album; the app keeps its pictures in one of its own name. */
@@ -40,17 +39,4 @@ export class NativeScreenCapture implements ScreenCapture {
     if (!album) throw new Error('The gallery album could not be made');
     return album.identifier;
   }
-}
-
-function withoutScheme(uri: string): string {
-  return uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri;
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).split(',', 2)[1] ?? '');
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }

@@ -4,7 +4,7 @@ import { BrowserScreenCapture } from './screen-capture.web';
 describe('BrowserScreenCapture', () => {
   const request = { format: 'jpg', quality: 80, fileName: 'VellaroPost-1780000000000' } as const;
 
-  function setUp(draw: (quality: number) => Promise<Blob>) {
+  function setUp(draw: (quality: number) => Promise<string>) {
     vi.useFakeTimers();
     const clicks: { href: string; download: string }[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
@@ -29,7 +29,7 @@ describe('BrowserScreenCapture', () => {
   });
 
   it('downloads the JPEG as the request name plus ".jpg", keeps it for sharing and reports that name', async () => {
-    const draw = vi.fn(async () => new Blob(['jpeg bytes'], { type: 'image/jpeg' }));
+    const draw = vi.fn(async () => btoa('jpeg bytes'));
     const { capture, saved, clicks, revoked } = setUp(draw);
 
     await expect(capture.capture(request)).resolves.toBe('VellaroPost-1780000000000.jpg');
@@ -50,7 +50,7 @@ describe('BrowserScreenCapture', () => {
   });
 
   it('fails when the drawing has not finished within 10 s, and saves nothing even if it finishes later', async () => {
-    let finish!: (picture: Blob) => void;
+    let finish!: (picture: string) => void;
     const { capture, saved, clicks } = setUp(() => new Promise((resolve) => (finish = resolve)));
 
     let outcome = 'pending';
@@ -63,7 +63,7 @@ describe('BrowserScreenCapture', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBe('failed');
 
-    finish(new Blob(['late']));
+    finish(btoa('late'));
     await vi.advanceTimersByTimeAsync(0);
     expect(clicks).toEqual([]);
     expect(saved.find('VellaroPost-1780000000000.jpg')).toBeUndefined();

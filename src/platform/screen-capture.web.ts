@@ -16,7 +16,8 @@ export class BrowserScreenCapture implements ScreenCapture {
   async capture(request: CaptureRequest): Promise<string> {
     const picture = await withinCaptureTime(this.draw(request.quality));
     const fileName = `${request.fileName}.jpg`;
-    const file = new File([picture], fileName, { type: 'image/jpeg' });
+    const bytes = Uint8Array.from(atob(picture), (char) => char.charCodeAt(0));
+    const file = new File([bytes], fileName, { type: 'image/jpeg' });
     download(file);
     this.saved.add(fileName, file);
     return fileName;

@@ -13,8 +13,11 @@ const NOT_IN_PICTURE = ['ion-fab', 'ion-toast'];
  */
 const SKIP_WHEN_OFF_SCREEN = 'data-capture-skip-off-screen';
 
-/** Draws the app as the user sees it (its phone column, not the window around it) into a JPEG. */
-export type ScreenDrawing = (quality: number) => Promise<Blob>;
+/**
+ * Draws the app as the user sees it (its phone column, not the window around it) into a JPEG,
+ * answered as base64 text without prefix: the form the phone's file writer takes.
+ */
+export type ScreenDrawing = (quality: number) => Promise<string>;
 
 /**
  * Copies the app's screen with snapdom at the device pixel ratio, then encodes it as a JPEG of the
@@ -50,13 +53,13 @@ export const drawAppScreen: ScreenDrawing = async (quality) => {
  * browser's asynchronous encoders wait for an idle moment of the page, up to a second when the
  * page is busy drawing.
  */
-function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Blob {
+function encodeJpeg(canvas: HTMLCanvasElement, quality: number): string {
   const dataUrl = canvas.toDataURL('image/jpeg', quality / 100);
-  const bytes = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  if (!dataUrl.startsWith('data:image/jpeg') || bytes.length === 0) {
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  if (!dataUrl.startsWith('data:image/jpeg') || base64.length === 0) {
     throw new Error('The picture could not be encoded');
   }
-  return new Blob([Uint8Array.from(bytes, (char) => char.charCodeAt(0))], { type: 'image/jpeg' });
+  return base64;
 }
 
 /** A drawing that has not finished within CAPTURE_TIMEOUT_MS fails instead of keeping the user waiting. */

@@ -14,3 +14,9 @@ export interface ShareSheet {
 }
 
 export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet');
+
+const FILE_SCHEME = 'file://';
+
+/** A file reference as a plain path: "file://" taken off where it is there. */
+export const withoutFileScheme = (uri: string): string =>
+  uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri;

@@ -1,7 +1,5 @@
 import { SavedPictures } from './saved-pictures';
-import { ShareRequest, ShareSheet } from './share-sheet';
-
-const FILE_SCHEME = 'file://';
+import { ShareRequest, ShareSheet, withoutFileScheme } from './share-sheet';
 
 /** The Web Share API; where the browser cannot share this content, sharing fails. */
 export class BrowserShareSheet implements ShareSheet {
@@ -13,10 +11,7 @@ export class BrowserShareSheet implements ShareSheet {
     if (request.subject) data.title = request.subject;
     if (request.link) data.url = request.link;
     if (request.file) {
-      const path = request.file.startsWith(FILE_SCHEME)
-        ? request.file.slice(FILE_SCHEME.length)
-        : request.file;
-      const picture = this.saved.find(path);
+      const picture = this.saved.find(withoutFileScheme(request.file));
       if (!picture) throw new Error('That picture was not saved in this run');
       data.files = [picture];
     }

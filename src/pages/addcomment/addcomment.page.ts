@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, trash } from 'ionicons/icons';
 import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
-import { PHOTO_PICKER, PhotoRequest } from '../../platform/photo-picker';
+import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { InputRow } from '../input-row';
@@ -38,16 +38,12 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   /** The comment's position in the thread; -1 while it is a new comment. */
   index = -1;
 
-  readonly options: PhotoRequest = {
-    source: 'photos',
+  readonly options = libraryPhotoRequest({
     result: 'base64',
-    encoding: 'jpeg',
     quality: 50,
     targetWidth: 70,
     targetHeight: 70,
-    allowEditing: true,
-    saveToAlbum: false,
-  };
+  });
 
   readonly rows: readonly InputRow<CommentRecord>[] = [
     { label: 'User Name', placeholder: 'Enter User name', field: 'username' },
@@ -81,7 +77,7 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   uploadProfile(): void {
     this.picker.pick(this.options).then(
       (base64) => {
-        this.comment.photo = `data:image/jpeg;base64,${base64}`;
+        this.comment.photo = jpegDataUrl(base64);
         this.profilePhoto = { background: photoBackground(this.comment.photo) };
         this.view.markForCheck();
       },

@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { PHOTO_PICKER, PhotoRequest } from '../../platform/photo-picker';
+import { PHOTO_PICKER, libraryPhotoRequest } from '../../platform/photo-picker';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { PostRecord } from '../../store/post-record';
@@ -38,16 +38,12 @@ import { InputRow } from '../input-row';
 export class PostPage {
   readonly fake = inject(FakePost);
 
-  readonly options: PhotoRequest = {
-    source: 'photos',
+  readonly options = libraryPhotoRequest({
     result: 'uri',
-    encoding: 'jpeg',
     quality: 80,
     targetWidth: 300,
     targetHeight: 350,
-    allowEditing: true,
-    saveToAlbum: false,
-  };
+  });
 
   readonly rows: readonly InputRow<PostRecord>[] = [
     { label: 'Post date', placeholder: '3 Minutes Ago', field: 'when' },

@@ -10,7 +10,7 @@ import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
 import { tutorialVideoUrl } from '../../app/settings';
 import { TabStrip } from '../../app/tab-strip';
-import { PHOTO_PICKER, PhotoRequest } from '../../platform/photo-picker';
+import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { FakePost } from '../../store/fake-post';
 
@@ -24,16 +24,12 @@ import { FakePost } from '../../store/fake-post';
 export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);
 
-  readonly options: PhotoRequest = {
-    source: 'photos',
+  readonly options = libraryPhotoRequest({
     result: 'base64',
-    encoding: 'jpeg',
     quality: 50,
     targetWidth: 100,
     targetHeight: 100,
-    allowEditing: true,
-    saveToAlbum: false,
-  };
+  });
 
   /** The photo box's background, built from the author photo now and after each pick only. */
   background = photoBackground(this.fake.data.photo);
@@ -49,7 +45,7 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   uploadProfile(): void {
     this.picker.pick(this.options).then(
       (base64) => {
-        this.fake.data.photo = `data:image/jpeg;base64,${base64}`;
+        this.fake.data.photo = jpegDataUrl(base64);
         this.background = photoBackground(this.fake.data.photo);
         this.profilePhoto = { background: this.background };
         this.view.markForCheck();

@@ -1,4 +1,5 @@
 import { element } from './element';
+import { createAppCard } from './house-app-card';
 import { HouseAd } from './house-ad';
 
 export interface RewardVideo {
@@ -13,17 +14,12 @@ export interface RewardVideo {
  */
 export function createRewardVideo(ad: HouseAd, durationMs: number, onTap: () => void): RewardVideo {
   const status = element('span', { class: 'house-video__status' });
-  const stage = element('button', { class: 'house-video__stage', attrs: { type: 'button' } }, [
-    element('span', { class: 'house-video__glow', attrs: { 'aria-hidden': 'true' } }),
-    element('img', {
-      class: 'house-video__icon',
-      attrs: { src: ad.app.icon, alt: '', width: '112', height: '112' },
-    }),
-    element('span', { class: 'house-video__title', text: ad.app.title }),
-    element('span', { class: 'house-video__description', text: ad.app.description }),
-    element('span', { class: 'house-ad-cta', text: 'Install' }),
-  ]);
-  stage.addEventListener('click', onTap);
+  const stage = createAppCard(
+    ad,
+    { card: 'house-video__stage', parts: 'house-video', iconSize: 112 },
+    onTap,
+    [element('span', { class: 'house-video__glow', attrs: { 'aria-hidden': 'true' } })],
+  );
   const bar = element('span');
   const face = element('div', { class: 'house-video' }, [
     stage,
