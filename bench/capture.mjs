@@ -4,6 +4,8 @@
 // reference), JPEG encoding alone of that picture, then each library drawing the app and encoding
 // its JPEG at quality 80, as the app's capture does after its 500 ms wait. Called by bench/run.mjs.
 import { fileURLToPath } from 'node:url';
+import { openTab } from './editor-tabs.mjs';
+import { median, summary } from './summary.mjs';
 
 // Medians of 5 (the slower libraries take seconds per run); BENCH_CAPTURE_RUNS overrides.
 const RUNS = Number(process.env.BENCH_CAPTURE_RUNS ?? 5);
@@ -27,19 +29,7 @@ const SCENES = [
   { name: 'picture and 20 comments', build: pictureAndComments },
 ];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const timeRow = (measure, times) => ({
-  measure: `${measure} (${times.length} runs)`,
-  median: median(times),
-  min: Math.min(...times),
-  max: Math.max(...times),
-  unit: 'ms',
-});
+const timeRow = (measure, times) => summary(`${measure} (${times.length} runs)`, times, 'ms');
 
 /** Runs in the page: draws the app with each library, encodes JPEGs, and compares with the reference. */
 async function measureInPage({ referencePng, libraries, runs, quality }) {
@@ -173,19 +163,6 @@ async function openScene(browser, baseUrl, scene, dpr) {
   });
   for (const library of LIBRARIES) await page.addScriptTag({ path: library.script });
   return { page, context };
-}
-
-/** Taps a tab of the editor and waits until its page has slid in and takes taps. */
-async function openTab(page, title, selector) {
-  await page.locator('ion-segment-button', { hasText: title }).click();
-  await page.locator(`ion-segment-content:has(${selector})`).waitFor();
-  await page.waitForFunction(
-    () =>
-      !document
-        .querySelector('ion-segment-view')
-        ?.classList.contains('segment-view-scroll-disabled'),
-  );
-  await page.waitForTimeout(300);
 }
 
 /** The post picture and a thread of 20 comments, made through the editor as a user makes them. */

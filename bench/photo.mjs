@@ -12,33 +12,11 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { openTab } from './editor-tabs.mjs';
+import { summary } from './summary.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MB = 1024 * 1024;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/**
- * Taps a tab of the editor until it is the selected one and its page has slid fully into view (a
- * tap while the strip still settles is undone).
- */
-async function openTab(page, title, pageTag) {
-  const tab = page.locator('ion-segment-button', { hasText: title });
-  for (let attempt = 0; attempt < 10; attempt++) {
-    await tab.click();
-    await page.waitForTimeout(600);
-    const shown = await page.locator(pageTag).evaluate((element) => {
-      const { left, right } = element.getBoundingClientRect();
-      return Math.abs(left) < 1 && right <= window.innerWidth + 1 && !element.closest('[inert]');
-    });
-    if (shown) return;
-  }
-  throw new Error(`The ${title} tab did not open`);
-}
 
 /** The three photo requests of the app, and where each page shows its answer. */
 const PLACES = [
@@ -215,13 +193,7 @@ export async function photoPickerRows(browser, url) {
         if (run > 0) runs.push({ ...times, memory: (peak(renderer) - idle) / MB }); // first run warms up
       }
       const row = (measure, values, unit) =>
-        rows.push({
-          measure: `photo, ${place.request}: ${measure}`,
-          median: median(values),
-          min: Math.min(...values),
-          max: Math.max(...values),
-          unit,
-        });
+        rows.push(summary(`photo, ${place.request}: ${measure}`, values, unit));
       const before = runs.map((r) => r.opening - r.chosen);
       const after = runs.map((r) => r.answered - r.tapped);
       row('chosen file → framing step opening', before, 'ms');
