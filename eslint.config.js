@@ -14,12 +14,13 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
-      // Pages are named by what they are ("page-profile"), the root by the app ("app-root").
+      // Pages are named by what they are ("page-profile"), the root and shared pieces by the app
+      // ("app-root", "app-modal-close-button").
       '@angular-eslint/component-selector': [
         'error',
         { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
       ],
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root'] }],
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'Button'] }],
     },
   },
   {
