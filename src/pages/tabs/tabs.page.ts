@@ -1,11 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  inject,
-  viewChildren,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -71,15 +64,13 @@ export class TabsPage implements AfterViewInit {
     { title: 'Comments', root: this.tab4Root },
   ] as const;
 
-  /** Index of the selected tab. */
-  selected = 0;
+  /** Index of the selected tab; a page inside a tab may change it ("Create Post"). */
+  readonly selected = signal(0);
 
   private readonly hostNav = inject(IonNav);
   private readonly opener = inject(PageOpener);
   private readonly tabNavs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
   private readonly rooted = new Set<number>();
-  /** Redrawn by hand when a page inside a tab moves the editor to another tab. */
-  private readonly view = inject(ChangeDetectorRef);
   /** Tab changes are reported one after another, in the order they happened. */
   private reports: Promise<void> = Promise.resolve();
 
@@ -87,23 +78,23 @@ export class TabsPage implements AfterViewInit {
     addIcons({ checkmark });
     inject(TabStrip).attach(
       (index) => this.select(index),
-      () => this.tabNavs()[this.selected]?.nativeElement,
+      () => this.tabNavs()[this.selected()]?.nativeElement,
     );
   }
 
   ngAfterViewInit(): void {
-    this.queue(() => this.showTab(this.selected));
+    this.queue(() => this.showTab(this.selected()));
   }
 
   /** Slides the strip and the page area to the tab at `index`. */
   select(index: number): void {
-    if (index < 0 || index >= this.tabs.length || index === this.selected) return;
+    if (index < 0 || index >= this.tabs.length || index === this.selected()) return;
     this.changeTab(index);
   }
 
   onTabChange(event: SegmentCustomEvent): void {
     const index = Number(event.detail.value);
-    if (Number.isInteger(index) && index !== this.selected) this.changeTab(index);
+    if (Number.isInteger(index) && index !== this.selected()) this.changeTab(index);
   }
 
   viewPost(): void {
@@ -111,9 +102,8 @@ export class TabsPage implements AfterViewInit {
   }
 
   private changeTab(index: number): void {
-    const left = this.selected;
-    this.selected = index;
-    this.view.markForCheck();
+    const left = this.selected();
+    this.selected.set(index);
     this.queue(async () => {
       await this.tellFrontPage(left, 'ionViewWillLeave', 'ionViewDidLeave');
       await this.showTab(index);
