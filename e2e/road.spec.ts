@@ -2,7 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { expect, openEditor, openTab, selectedTab, test } from './fixtures';
 import { asInstalledApp } from './installed-app';
 import { drawJpeg, firstQuantizers, jpegSize, standardQuantizers } from './jpeg-fixtures';
-import { waitUntilCached } from './offline-cache';
+import { reloadOffline } from './offline-cache';
 import { FileToChoose, choose, framingStep, pick, post, profile } from './photo-places';
 import { difference, expectNoButtons } from './picture-difference';
 import {
@@ -214,11 +214,7 @@ test.describe('the road of one picture', () => {
       const foreign = foreignRequests(context, new URL(baseURL!).origin);
       await recordShares(page);
       await openEditor(page);
-      await waitUntilCached(page);
-      await context.setOffline(true);
-      await page.reload();
-      await expect(page.locator('page-profile')).toBeVisible();
-      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await reloadOffline(page, context);
       await walkTheRoad(page);
       expect(foreign, 'requests beyond the app, the service worker’s included').toEqual([]);
     });
