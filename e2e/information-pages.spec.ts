@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { violationsOf } from './axe';
 import { expect, openEditor, test } from './fixtures';
 import { menuEntry, menuIsEnabled, menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
 
@@ -155,16 +155,9 @@ test('More apps opens the store page of the row tapped, from its Install button 
 });
 
 test('the menu and its pages have no accessibility violations', async ({ page }) => {
-  const violationsOf = async () => {
-    // As for the editor: the brand colours' contrast and the fixed phone scale are set aside.
-    const { violations } = await new AxeBuilder({ page })
-      .disableRules(['color-contrast', 'meta-viewport'])
-      .analyze();
-    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  };
   await openEditor(page);
   await openMenu(page);
-  expect(await violationsOf()).toEqual([]);
+  expect(await violationsOf(page, 'menu')).toEqual([]);
 
   for (const [title, selector] of [
     ['About', 'page-help'],
@@ -175,7 +168,7 @@ test('the menu and its pages have no accessibility violations', async ({ page })
     await menuEntry(page, title).click();
     await expect(page.locator(selector)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
-    expect(await violationsOf(), title).toEqual([]);
+    expect(await violationsOf(page, title)).toEqual([]);
     await page
       .locator('ion-modal')
       .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
 import { difference, expectNoButtons } from './picture-difference';
 import { addComment, addPicture, capture, captureButton, card, openPreview } from './road-steps';
@@ -180,14 +180,7 @@ test('the preview has no accessibility violations', async ({ page }) => {
   await openPreview(page);
   await captureButton(page).click();
   await expect(page.getByRole('button', { name: 'Save picture' })).toBeVisible();
-  // The card's light greys are the look of the post being pictured, and the app is a phone app at
-  // a fixed scale, without pinch zoom: those two rules are set aside, every other must pass.
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'meta-viewport'])
-    .analyze();
-  expect(
-    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect(await violationsOf(page, 'preview')).toEqual([]);
 });
 
 const layouts: [string, (page: Page) => Promise<void>, string[], boolean][] = [
