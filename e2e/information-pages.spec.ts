@@ -1,7 +1,15 @@
 import { Page } from '@playwright/test';
 import { violationsOf } from './axe';
 import { expect, openEditor, test } from './fixtures';
-import { menuEntry, menuIsEnabled, menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
+import {
+  dismissModal,
+  menuEntry,
+  menuIsEnabled,
+  menuIsOpen,
+  menuPages,
+  openMenu,
+  tapMenuEntry,
+} from './side-menu';
 
 /** Opens one of the side menu's pages from the editor. */
 async function openFromMenu(page: Page, title: string): Promise<void> {
@@ -159,19 +167,13 @@ test('the menu and its pages have no accessibility violations', async ({ page })
   await openMenu(page);
   expect(await violationsOf(page, 'menu')).toEqual([]);
 
-  for (const [title, selector] of [
-    ['About', 'page-help'],
-    ['How to use?', 'page-tutorial'],
-    ['More apps', 'page-apps'],
-  ] as const) {
+  for (const [title, selector] of menuPages) {
     if (!(await menuIsOpen(page))) await openMenu(page);
     await menuEntry(page, title).click();
     await expect(page.locator(selector)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
     expect(await violationsOf(page, title)).toEqual([]);
-    await page
-      .locator('ion-modal')
-      .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
+    await dismissModal(page);
     await expect(page.locator(selector)).toHaveCount(0);
   }
 });
