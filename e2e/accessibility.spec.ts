@@ -1,13 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
+import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, selectedTab, tab, test } from './fixtures';
-import { menuEntry, openMenu } from './side-menu';
-
-// Two rules are set aside on purpose: the header and tab strip use the app's fixed brand blue
-// with white text (below the 4.5:1 contrast axe asks of small text), and the app is a phone app
-// at a fixed scale, without pinch zoom. Every other rule must pass.
-const axe = (page: Parameters<typeof openEditor>[0]) =>
-  new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']);
+import { choose, post, usePhoto } from './photo-places';
+import { dismissModal, menuEntry, menuPages, openMenu, tapMenuEntry } from './side-menu';
 
 test('the editor has no accessibility violations', async ({ page }) => {
   await openEditor(page);
@@ -17,16 +12,8 @@ test('the editor has no accessibility violations', async ({ page }) => {
   await expect(page.locator('page-comments')).toBeInViewport();
   await tab(page, 'Comments').click();
   await expect(page.locator('page-comments')).toBeInViewport();
-  const { violations } = await axe(page).analyze();
-  expect(
-    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect(await violationsOf(page, 'editor')).toEqual([]);
 });
-
-const violationsOf = async (page: Parameters<typeof openEditor>[0], where: string) =>
-  (await axe(page).analyze()).violations.map(
-    (v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
 
 // axe scrolls scrollable regions while it looks, which may move the tab strip: each test
 // therefore checks one place after getting there.
@@ -37,10 +24,7 @@ test('the labels editor has no accessibility violations', async ({ page }) => {
   // tab pages' scroller, so it asks for that scroller to take focus itself. Every input is
   // reached by Tab, and the tabs are changed through the strip's buttons: that rule is set
   // aside here only.
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'meta-viewport', 'scrollable-region-focusable'])
-    .analyze();
-  expect(violations.map((v) => v.id)).toEqual([]);
+  expect(await violationsOf(page, 'labels editor', ['scrollable-region-focusable'])).toEqual([]);
 });
 
 test('the comment editor and a comment list with a row have no accessibility violations', async ({
@@ -104,27 +88,23 @@ async function choosePostPicture(page: Page): Promise<void> {
     canvas.getContext('2d')!.fillRect(0, 0, 300, 200);
     return canvas.toDataURL('image/png').split(',')[1];
   });
-  await openTab(page, 'Post');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tap here to add image in your Post' }).click();
-  await (
-    await chooser
-  ).setFiles({
+  await post.open(page);
+  await choose(page, post, {
     name: 'picture.png',
     mimeType: 'image/png',
     buffer: Buffer.from(png, 'base64'),
   });
-  await expect(page.getByRole('button', { name: 'Use photo' })).toBeEnabled();
+  await expect(usePhoto(page)).toBeEnabled();
 }
 
-const framingStep = async (page: Page) => {
+const atFramingStep = async (page: Page) => {
   await openEditor(page);
   await choosePostPicture(page);
 };
 
 const previewWithPicture = async (page: Page) => {
-  await framingStep(page);
-  await page.getByRole('button', { name: 'Use photo' }).click();
+  await atFramingStep(page);
+  await usePhoto(page).click();
   await previewButton(page).click();
   await expect(page.locator('page-content .picture')).toBeVisible();
 };
@@ -138,8 +118,7 @@ const savedToast = async (page: Page) => {
 
 const adsDialog = async (page: Page) => {
   await openEditor(page);
-  await openMenu(page);
-  await menuEntry(page, 'Watch Video Ads').click();
+  await tapMenuEntry(page, 'Watch Video Ads');
   await expect(
     page.locator('ion-alert').getByRole('button', { name: 'Watch Video' }),
   ).toBeVisible();
@@ -149,7 +128,7 @@ const adOverlay = (page: Page) => page.getByRole('dialog', { name: 'Advertisemen
 
 // The places other tests do not already run axe on; every one must also name all its controls.
 const places: [string, (page: Page) => Promise<void>][] = [
-  ['the framing step over the editor', framingStep],
+  ['the framing step over the editor', atFramingStep],
   [
     'the preview with its height row and capture row open',
     async (page) => {
@@ -217,20 +196,14 @@ test('every control of the editor, the menu and its pages has a name', async ({ 
   await expect(page.locator('page-comments ion-item')).toHaveCount(1);
   await look('Comments with a row');
 
-  for (const [title, selector] of [
-    ['About', 'page-help'],
-    ['How to use?', 'page-tutorial'],
-    ['More apps', 'page-apps'],
-  ] as const) {
+  for (const [title, selector] of menuPages) {
     await openMenu(page);
     await look('menu');
     await menuEntry(page, title).click();
     await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
     await expect(page.locator(selector)).toBeVisible();
     await look(title);
-    await page
-      .locator('ion-modal')
-      .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
+    await dismissModal(page);
     await expect(page.locator(selector)).toHaveCount(0);
   }
   expect(nameless).toEqual([]);

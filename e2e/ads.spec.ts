@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { moreApps } from '../src/app/settings';
 import { storeLink } from '../src/app/store-link';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
 import { jpegSize } from './jpeg-fixtures';
+import { capture, closeInterstitial } from './road-steps';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
 
@@ -70,11 +70,7 @@ test('a saved picture is the app’s screen without the banner, and an interstit
   await expect(banner(page)).toBeVisible();
   await openTab(page, 'Post');
   await previewButton(page).click();
-  await page.getByRole('button', { name: 'Save or share the picture' }).click();
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Save picture' }).click();
-  const jpeg = readFileSync((await (await download).path())!);
-  await expect(page.locator('ion-toast')).toBeVisible();
+  const { jpeg } = await capture(page, 'Save picture');
 
   // The picture is exactly the app's column: the banner's strip below it is not in it.
   const app = (await page.locator('ion-app').boundingBox())!;
@@ -84,9 +80,5 @@ test('a saved picture is the app’s screen without the banner, and an interstit
     height: Math.round(app.height * ratio),
   });
   await expect(banner(page)).toBeVisible();
-
-  const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(interstitial).toBeVisible({ timeout: 5000 });
-  await interstitial.getByRole('button', { name: 'Close ad' }).click();
-  await expect(interstitial).toHaveCount(0);
+  await closeInterstitial(page);
 });

@@ -1,18 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, previewButton, selectedTab, test } from './fixtures';
-import { dragComment } from './road-steps';
+import { addComment, commentEditor, commentRows, dragComment } from './road-steps';
 
 const commentsTab = (page: Page) => page.locator('page-comments');
-const commentRows = (page: Page) => commentsTab(page).locator('ion-item');
-const commentEditor = (page: Page) => page.locator('page-addcomment');
-
-async function addComment(page: Page, name?: string): Promise<void> {
-  await commentsTab(page).getByRole('button', { name: 'Add Comment' }).click();
-  await expect(commentEditor(page)).toBeVisible();
-  if (name !== undefined) await commentEditor(page).getByLabel('User Name').fill(name);
-  await commentEditor(page).getByRole('button', { name: 'Save Comment' }).click();
-  await expect(commentEditor(page)).toHaveCount(0);
-}
 
 test('every input is found by its label and shows the default post', async ({ page }) => {
   await openEditor(page);
@@ -96,7 +86,7 @@ test('comments: add, open, edit in place, update, remove; back drops only a new 
   await expect(commentRows(page)).toHaveCount(0);
 
   await addComment(page);
-  await addComment(page, 'Grace');
+  await addComment(page, { 'User Name': 'Grace' });
   await expect(commentRows(page)).toHaveCount(2);
   await expect(commentRows(page).nth(0)).toContainText('User');
   await expect(commentRows(page).nth(0)).toContainText('Comment here');
@@ -150,7 +140,7 @@ test('a comment dragged by its handle moves, and the rows open at their new plac
 }) => {
   await openEditor(page);
   await openTab(page, 'Comments');
-  for (const name of ['A', 'B', 'C', 'D']) await addComment(page, name);
+  for (const name of ['A', 'B', 'C', 'D']) await addComment(page, { 'User Name': name });
   const names = () => commentRows(page).locator('h2');
   await expect(names()).toHaveText(['A', 'B', 'C', 'D']);
 

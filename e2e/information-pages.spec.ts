@@ -1,7 +1,15 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { violationsOf } from './axe';
 import { expect, openEditor, test } from './fixtures';
-import { menuEntry, menuIsEnabled, menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
+import {
+  dismissModal,
+  menuEntry,
+  menuIsEnabled,
+  menuIsOpen,
+  menuPages,
+  openMenu,
+  tapMenuEntry,
+} from './side-menu';
 
 /** Opens one of the side menu's pages from the editor. */
 async function openFromMenu(page: Page, title: string): Promise<void> {
@@ -155,30 +163,17 @@ test('More apps opens the store page of the row tapped, from its Install button 
 });
 
 test('the menu and its pages have no accessibility violations', async ({ page }) => {
-  const violationsOf = async () => {
-    // As for the editor: the brand colours' contrast and the fixed phone scale are set aside.
-    const { violations } = await new AxeBuilder({ page })
-      .disableRules(['color-contrast', 'meta-viewport'])
-      .analyze();
-    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  };
   await openEditor(page);
   await openMenu(page);
-  expect(await violationsOf()).toEqual([]);
+  expect(await violationsOf(page, 'menu')).toEqual([]);
 
-  for (const [title, selector] of [
-    ['About', 'page-help'],
-    ['How to use?', 'page-tutorial'],
-    ['More apps', 'page-apps'],
-  ] as const) {
+  for (const [title, selector] of menuPages) {
     if (!(await menuIsOpen(page))) await openMenu(page);
     await menuEntry(page, title).click();
     await expect(page.locator(selector)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
-    expect(await violationsOf(), title).toEqual([]);
-    await page
-      .locator('ion-modal')
-      .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
+    expect(await violationsOf(page, title)).toEqual([]);
+    await dismissModal(page);
     await expect(page.locator(selector)).toHaveCount(0);
   }
 });

@@ -110,11 +110,8 @@ export function standardQuantizers(quality: number): number[] {
 
 /** Width and height from a JPEG's start-of-frame segment. */
 export function jpegSize(jpeg: Buffer): { width: number; height: number } {
-  for (let at = 2; at < jpeg.length; at += 2 + jpeg.readUInt16BE(at + 2)) {
-    const marker = jpeg[at + 1];
-    if (marker >= 0xc0 && marker <= 0xc2) {
-      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
-    }
-  }
-  throw new Error('No frame header in the JPEG');
+  const frame = segments(jpeg).find(({ marker }) => marker >= 0xc0 && marker <= 0xc2);
+  if (!frame) throw new Error('No frame header in the JPEG');
+  // After the byte of sample precision: the height, then the width.
+  return { height: frame.content.readUInt16BE(1), width: frame.content.readUInt16BE(3) };
 }

@@ -1,5 +1,5 @@
 import { expect, openEditor, openTab, selectedTab, test } from './fixtures';
-import { menuEntries, menuEntry as entry, menuIsOpen, openMenu } from './side-menu';
+import { menuEntries, menuEntry as entry, menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
@@ -53,8 +53,7 @@ for (const [title, selector, heading, from] of [
   }) => {
     await openEditor(page);
     await openTab(page, from);
-    await openMenu(page);
-    await entry(page, title).click();
+    await tapMenuEntry(page, title);
     const modalPage = page.locator(selector);
     await expect(modalPage).toBeVisible();
     await expect(modalPage.getByText(heading).first()).toBeVisible();
@@ -87,8 +86,7 @@ test('the ads dialog shows its texts; Cancel only logs, Watch Video closes it', 
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   await openEditor(page);
-  await openMenu(page);
-  await entry(page, 'Watch Video Ads').click();
+  await tapMenuEntry(page, 'Watch Video Ads');
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Ads!');
   expect(await alert.locator('.alert-sub-title').textContent()).toBe(
@@ -101,8 +99,7 @@ test('the ads dialog shows its texts; Cancel only logs, Watch Video closes it', 
   await expect(alert).toHaveCount(0);
   expect(logs).toContain('Disagree clicked');
 
-  await openMenu(page);
-  await entry(page, 'Watch Video Ads').click();
+  await tapMenuEntry(page, 'Watch Video Ads');
   await page.locator('ion-alert').getByRole('button', { name: 'Watch Video' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(logs.filter((line) => line === 'Disagree clicked')).toHaveLength(1);
@@ -119,8 +116,7 @@ test('"Rate 5 Star" asks first, then opens the app\'s store page', async ({ page
     await dialog.accept();
   });
   await openEditor(page);
-  await openMenu(page);
-  await entry(page, 'Rate 5 Star').click();
+  await tapMenuEntry(page, 'Rate 5 Star');
   await expect.poll(() => opened.length).toBe(1);
   expect(boxOpenedStore).toBe(false);
   await expect.poll(() => context.pages().at(-1)!.url()).toBe(`${STORE}app.fakepostmaker.vellaro`);
@@ -134,8 +130,7 @@ test('"Share" hands the app\'s line to the browser\'s share sheet', async ({ pag
     navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
   });
   await openEditor(page);
-  await openMenu(page);
-  await entry(page, 'Share').click();
+  await tapMenuEntry(page, 'Share');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
     .toEqual([
@@ -150,8 +145,7 @@ test('"Share" hands the app\'s line to the browser\'s share sheet', async ({ pag
 test('without a share sheet, "Share" leaves the app as it was', async ({ page }) => {
   await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
   await openEditor(page);
-  await openMenu(page);
-  await entry(page, 'Share').click();
+  await tapMenuEntry(page, 'Share');
   await expect.poll(() => menuIsOpen(page)).toBe(false);
   await openMenu(page);
 });

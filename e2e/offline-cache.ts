@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Waits until the service worker controls the page and has cached every file the build lists. */
@@ -19,4 +19,13 @@ export async function waitUntilCached(page: Page): Promise<void> {
       { timeout: 20_000 },
     )
     .toBe('all cached');
+}
+
+/** Once every file is cached, cuts the network and reloads: the service worker serves the app. */
+export async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
+  await waitUntilCached(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('page-profile')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }

@@ -1,5 +1,5 @@
 import { expect, openEditor, previewButton, tab, test } from './fixtures';
-import { waitUntilCached } from './offline-cache';
+import { reloadOffline } from './offline-cache';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -8,12 +8,7 @@ test('after its first load the app keeps working with the network cut', async ({
   context,
 }) => {
   await openEditor(page);
-  await waitUntilCached(page);
-
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.locator('page-profile')).toBeVisible();
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await reloadOffline(page, context);
   await tab(page, 'Comments').click();
   await expect(page.locator('page-comments')).toBeAttached();
   await previewButton(page).click();

@@ -1,5 +1,6 @@
 // How far a picture the app saved is from Chromium's own screenshot of the same screen.
 import { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /**
  * Mean absolute difference per colour channel (0 to 255) of two pictures of the screen: over the
@@ -37,4 +38,11 @@ export function difference(
     },
     { jpeg: pictures.jpeg.toString('base64'), png: pictures.png.toString('base64'), corner },
   );
+}
+
+/** Where the buttons float, the picture shows the page behind them. */
+export async function expectNoButtons(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
+  for (const side of ['left', 'right'] as const) {
+    expect(await difference(page, pictures, { side, size: 90 }), side).toBeLessThan(1.5);
+  }
 }

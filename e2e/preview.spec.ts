@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
-import { difference } from './picture-difference';
-import { addComment, addPicture, captureButton, openPreview } from './road-steps';
+import { difference, expectNoButtons } from './picture-difference';
+import { addComment, addPicture, capture, captureButton, card, openPreview } from './road-steps';
 
 /** The card's blocks that are on the page, top to bottom, by class name. */
 function blocksOf(page: Page) {
@@ -14,8 +14,6 @@ function blocksOf(page: Page) {
       .map((block) => block.classList[0]),
   );
 }
-
-const card = (page: Page) => page.locator('page-content .card');
 
 /** Computed style values of the first element matching the selector (and of its ::before). */
 function styleOf(page: Page, selector: string, properties: string[], pseudo?: string) {
@@ -143,25 +141,14 @@ test('saves the screen as a JPEG that matches what Chromium draws, without any b
   page,
 }) => {
   await openPreview(page);
-  await captureButton(page).click();
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Save picture' }).click();
-  await expect(page.locator('page-content ion-fab')).toHaveCount(0);
-  const saved = await download;
-  const name = saved.suggestedFilename();
+  const { name, jpeg } = await capture(page, 'Save picture');
   expect(name).toMatch(/^VellaroPost-\d{13}\.jpg$/);
-  await expect(page.locator('ion-toast')).toHaveText(`Image Saved to Gallery ${name}`);
-  await expect(captureButton(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save picture' })).toBeHidden();
 
-  const jpeg = readFileSync((await saved.path())!);
   await page.addStyleTag({ content: 'page-content ion-fab, ion-toast { visibility: hidden; }' });
   const png = await page.locator('ion-app').screenshot();
   expect(await difference(page, { jpeg, png })).toBeLessThan(1.5);
-  // Where the buttons float, the picture shows the page behind them.
-  for (const side of ['left', 'right'] as const) {
-    expect(await difference(page, { jpeg, png }, { side, size: 90 })).toBeLessThan(1.5);
-  }
+  await expectNoButtons(page, { jpeg, png });
 });
 
 test('shares the saved picture as a file, and nothing else', async ({ page }) => {
@@ -193,14 +180,7 @@ test('the preview has no accessibility violations', async ({ page }) => {
   await openPreview(page);
   await captureButton(page).click();
   await expect(page.getByRole('button', { name: 'Save picture' })).toBeVisible();
-  // The card's light greys are the look of the post being pictured, and the app is a phone app at
-  // a fixed scale, without pinch zoom: those two rules are set aside, every other must pass.
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'meta-viewport'])
-    .analyze();
-  expect(
-    violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect(await violationsOf(page, 'preview')).toEqual([]);
 });
 
 const layouts: [string, (page: Page) => Promise<void>, string[], boolean][] = [

@@ -7,7 +7,9 @@ import { pick, post } from './photo-places';
 export const captureButton = (page: Page) =>
   page.getByRole('button', { name: 'Save or share the picture' });
 
-const commentRows = (page: Page) => page.locator('page-comments ion-item');
+export const card = (page: Page) => page.locator('page-content .card');
+export const commentRows = (page: Page) => page.locator('page-comments ion-item');
+export const commentEditor = (page: Page) => page.locator('page-addcomment');
 
 /** Opens the preview of the post as the editor holds it, with its font and pictures ready. */
 export async function openPreview(page: Page): Promise<void> {
@@ -20,7 +22,7 @@ export async function showPreview(page: Page): Promise<void> {
   // The house banner takes its strip off the app's column once it has come: wait for the final size.
   await expect(page.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
   await previewButton(page).click();
-  await expect(page.locator('page-content .card')).toBeVisible();
+  await expect(card(page)).toBeVisible();
   await expect(page.locator('page-tabs')).toBeHidden(); // the page has slid in over the editor
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -53,7 +55,7 @@ export async function addPicture(page: Page): Promise<void> {
 /** Adds a comment through the comment editor, with the given fields (label to text). */
 export async function addComment(page: Page, fields: Record<string, string> = {}): Promise<void> {
   await openTab(page, 'Comments');
-  const editor = page.locator('page-addcomment');
+  const editor = commentEditor(page);
   await page.getByRole('button', { name: 'Add Comment' }).click();
   await expect(editor).toBeVisible();
   for (const [label, text] of Object.entries(fields)) {

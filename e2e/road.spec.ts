@@ -2,22 +2,21 @@ import { BrowserContext, Page } from '@playwright/test';
 import { expect, openEditor, openTab, selectedTab, test } from './fixtures';
 import { asInstalledApp } from './installed-app';
 import { drawJpeg, firstQuantizers, jpegSize, standardQuantizers } from './jpeg-fixtures';
-import { waitUntilCached } from './offline-cache';
+import { reloadOffline } from './offline-cache';
 import { FileToChoose, choose, framingStep, pick, post, profile } from './photo-places';
-import { difference } from './picture-difference';
+import { difference, expectNoButtons } from './picture-difference';
 import {
   addComment,
   addPicture,
   capture,
+  card,
   closeInterstitial,
+  commentEditor,
+  commentRows,
   dragComment,
   openPreview,
   showPreview,
 } from './road-steps';
-
-const card = (page: Page) => page.locator('page-content .card');
-const commentRows = (page: Page) => page.locator('page-comments ion-item');
-const commentEditor = (page: Page) => page.locator('page-addcomment');
 
 /**
  * Every request of the context that leaves the app's own origin, the service worker's included.
@@ -74,13 +73,6 @@ async function expectScreenPicture(page: Page, saved: { name: string; jpeg: Buff
   const pictures = { jpeg: saved.jpeg, png };
   expect(await difference(page, pictures)).toBeLessThan(1.5);
   return pictures;
-}
-
-/** Where the buttons float, the picture shows the page behind them. */
-async function expectNoButtons(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
-  for (const side of ['left', 'right'] as const) {
-    expect(await difference(page, pictures, { side, size: 90 }), side).toBeLessThan(1.5);
-  }
 }
 
 const POST: [label: string, value: string][] = [
@@ -222,11 +214,7 @@ test.describe('the road of one picture', () => {
       const foreign = foreignRequests(context, new URL(baseURL!).origin);
       await recordShares(page);
       await openEditor(page);
-      await waitUntilCached(page);
-      await context.setOffline(true);
-      await page.reload();
-      await expect(page.locator('page-profile')).toBeVisible();
-      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await reloadOffline(page, context);
       await walkTheRoad(page);
       expect(foreign, 'requests beyond the app, the service worker’s included').toEqual([]);
     });

@@ -27,3 +27,17 @@ export async function tapMenuEntry(page: Page, title: string): Promise<void> {
   await openMenu(page);
   await menuEntry(page, title).click();
 }
+
+/** The entries that open a page of their own, each with that page's element. */
+export const menuPages = [
+  ['About', 'page-help'],
+  ['How to use?', 'page-tutorial'],
+  ['More apps', 'page-apps'],
+] as const;
+
+/** Closes the open modal page through Ionic's own call, whatever buttons the page has. */
+export async function dismissModal(page: Page): Promise<void> {
+  await page
+    .locator('ion-modal')
+    .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
+}
