@@ -3,6 +3,13 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4319);
 
+// The phones the app is used on. Ionic reads the user agent to choose its input handling and,
+// on an iPhone, its iOS look, so the browser tests run as each of them.
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1';
+
 // Browser tests drive the production build in Debian's Chromium, never a downloaded browser.
 export default defineConfig({
   testDir: 'e2e',
@@ -13,9 +20,6 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://localhost:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
     // Each test starts from the network; the offline test allows the service worker itself.
     serviceWorkers: 'block',
     launchOptions: {
@@ -23,6 +27,36 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  projects: [
+    {
+      name: 'android',
+      use: {
+        userAgent: ANDROID_UA,
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+      },
+      grepInvert: /@desktop/,
+    },
+    {
+      name: 'iphone',
+      use: {
+        userAgent: IPHONE_UA,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      },
+      grepInvert: /@desktop/,
+    },
+    {
+      // Only what a desktop browser alone shows: the wide window, the mouse.
+      name: 'desktop',
+      use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+      grep: /@desktop/,
+    },
+  ],
   webServer: {
     command: `node scripts/serve.mjs --port ${port} --quiet`,
     url: `http://localhost:${port}/`,

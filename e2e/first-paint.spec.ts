@@ -3,6 +3,9 @@ import { expect, openEditor, test } from './fixtures';
 
 const frame = (page: Page) => page.locator('.boot-frame');
 
+// Every other file is refused on purpose here.
+test.use({ expectedErrors: [/Failed to load resource/] });
+
 test("the entry page alone paints the editor's frame, before any other file arrives", async ({
   page,
 }) => {

@@ -1,14 +1,21 @@
 import { Page, expect, test as base } from '@playwright/test';
 
 /**
- * The page with a watch on uncaught errors and on content-security-policy violations: either,
- * anywhere in the app, fails the test.
+ * The page with a watch on uncaught errors, errors logged to the console and
+ * content-security-policy violations: any of them, anywhere in the app, fails the test. A test
+ * that makes a request fail on purpose names the console lines it expects in `expectedErrors`.
  */
-export const test = base.extend<{ errors: string[] }>({
+export const test = base.extend<{ errors: string[]; expectedErrors: RegExp[] }>({
+  expectedErrors: [[], { option: true }],
   errors: [
-    async ({ page }, use) => {
+    async ({ page, expectedErrors }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const line = `console error: ${message.text()} (${message.location().url})`;
+        if (!expectedErrors.some((expected) => expected.test(line))) errors.push(line);
+      });
       await page.exposeFunction('reportPolicyViolation', (line: string) => errors.push(line));
       await page.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (event) =>
@@ -20,7 +27,9 @@ export const test = base.extend<{ errors: string[] }>({
         ),
       );
       await use(errors);
-      expect(errors, 'uncaught errors and policy violations in the app').toEqual([]);
+      expect(errors, 'uncaught errors, console errors and policy violations in the app').toEqual(
+        [],
+      );
     },
     { auto: true },
   ],

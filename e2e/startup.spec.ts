@@ -8,7 +8,7 @@ test.describe('language', () => {
     ['pt-BR', 'pt', 404],
   ] as const) {
     test.describe(`on a device set to ${locale}`, () => {
-      test.use({ locale });
+      test.use({ locale, expectedErrors: [/404 \(Not Found\).*\/assets\/i18n\//] });
 
       test(`loads ${code}.json with English as fallback, and starts`, async ({ page }) => {
         const loaded = new Map<string, number>();
@@ -63,7 +63,7 @@ test('the entry page declares language, direction, a fixed phone viewport and it
   );
 });
 
-test.describe('on a wide desktop window', () => {
+test.describe('on a wide desktop window @desktop', () => {
   test.use({ viewport: { width: 1440, height: 900 }, hasTouch: false, deviceScaleFactor: 1 });
 
   test('the app stays a phone-wide column in the middle', async ({ page }) => {
