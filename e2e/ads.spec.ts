@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { moreApps } from '../src/app/settings';
 import { storeLink } from '../src/app/store-link';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
-import { jpegSize } from './jpeg-fixtures';
+import { jpegSize, screenPixels } from './jpeg-fixtures';
 import { capture, closeInterstitial } from './road-steps';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
@@ -73,12 +73,7 @@ test('a saved picture is the app’s screen without the banner, and an interstit
   const { jpeg } = await capture(page, 'Save picture');
 
   // The picture is exactly the app's column: the banner's strip below it is not in it.
-  const app = (await page.locator('ion-app').boundingBox())!;
-  const ratio = await page.evaluate(() => devicePixelRatio);
-  expect(jpegSize(jpeg)).toEqual({
-    width: Math.round(app.width * ratio),
-    height: Math.round(app.height * ratio),
-  });
+  expect(jpegSize(jpeg)).toEqual(await screenPixels(page));
   await expect(banner(page)).toBeVisible();
   await closeInterstitial(page);
 });

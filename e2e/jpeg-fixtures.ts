@@ -115,3 +115,13 @@ export function jpegSize(jpeg: Buffer): { width: number; height: number } {
   // After the byte of sample precision: the height, then the width.
   return { height: frame.content.readUInt16BE(1), width: frame.content.readUInt16BE(3) };
 }
+
+/**
+ * The app's column in whole device pixels: what a picture of the screen holds. At a fractional
+ * pixel ratio (2.625) a partly covered last row or column is not one of them.
+ */
+export async function screenPixels(page: Page): Promise<{ width: number; height: number }> {
+  const app = (await page.locator('ion-app').boundingBox())!;
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  return { width: Math.floor(app.width * ratio), height: Math.floor(app.height * ratio) };
+}

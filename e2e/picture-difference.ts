@@ -16,12 +16,15 @@ export function difference(
       const decode = async (type: string, base64: string) =>
         createImageBitmap(await (await fetch(`data:${type};base64,${base64}`)).blob());
       const [a, b] = await Promise.all([decode('image/jpeg', jpeg), decode('image/png', png)]);
-      if (a.width !== b.width || a.height !== b.height)
+      // At a fractional pixel ratio the screenshot also holds the screen's last, partly covered
+      // row and column of pixels; the saved picture holds whole pixels only.
+      if (Math.abs(a.width - b.width) > 1 || Math.abs(a.height - b.height) > 1)
         return `sizes differ: ${a.width}x${a.height} and ${b.width}x${b.height}`;
-      const side = corner ? corner.size * devicePixelRatio : 0;
+      const [w, h] = [Math.min(a.width, b.width), Math.min(a.height, b.height)];
+      const side = corner ? Math.floor(corner.size * devicePixelRatio) : 0;
       const [x, y, width, height] = corner
-        ? [corner.side === 'left' ? 0 : a.width - side, a.height - side, side, side]
-        : [0, 0, a.width, a.height];
+        ? [corner.side === 'left' ? 0 : w - side, h - side, side, side]
+        : [0, 0, w, h];
       const pixels = (bitmap: ImageBitmap) => {
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d')!;

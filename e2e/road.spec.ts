@@ -1,7 +1,13 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, openEditor, openTab, selectedTab, test } from './fixtures';
 import { asInstalledApp } from './installed-app';
-import { drawJpeg, firstQuantizers, jpegSize, standardQuantizers } from './jpeg-fixtures';
+import {
+  drawJpeg,
+  firstQuantizers,
+  jpegSize,
+  screenPixels,
+  standardQuantizers,
+} from './jpeg-fixtures';
 import { reloadOffline } from './offline-cache';
 import { FileToChoose, choose, framingStep, pick, post, profile } from './photo-places';
 import { difference, expectNoButtons } from './picture-difference';
@@ -57,12 +63,7 @@ const sharedSoFar = (page: Page) =>
 async function expectScreenPicture(page: Page, saved: { name: string; jpeg: Buffer }) {
   expect(saved.name).toMatch(/^VellaroPost-\d{13}\.jpg$/);
   expect(firstQuantizers(saved.jpeg)).toEqual(standardQuantizers(80));
-  const app = (await page.locator('ion-app').boundingBox())!;
-  const ratio = await page.evaluate(() => devicePixelRatio);
-  expect(jpegSize(saved.jpeg)).toEqual({
-    width: Math.round(app.width * ratio),
-    height: Math.round(app.height * ratio),
-  });
+  expect(jpegSize(saved.jpeg)).toEqual(await screenPixels(page));
 
   await closeInterstitial(page);
   const hidden = await page.addStyleTag({
