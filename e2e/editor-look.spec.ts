@@ -43,6 +43,7 @@ const pagesUnderPreviewButton: [
   [
     'Comments, ten comments',
     async (page) => {
+      test.slow(); // ten trips through the comment editor and its page transitions
       for (let i = 1; i <= 10; i++) await addComment(page, { 'User Name': `Friend ${i}` });
     },
     (page) => commentRows(page).last(),
@@ -138,12 +139,15 @@ test('the text areas keep as much room above their text as below it', async ({ p
   await page.getByRole('button', { name: 'Add Comment' }).click();
   areas.push(['Comment text', commentEditor(page).locator('ion-textarea')]);
   for (const [name, area] of areas) {
-    const [frame, text] = [await box(area), await box(area.locator('textarea'))];
-    const above = text.y - frame.y;
-    const below = frame.y + frame.height - (text.y + text.height);
-    expect
-      .soft(Math.abs(above - below), `${name}: ${above} px above, ${below} px below`)
-      .toBeLessThan(1);
+    // Measured once the page has come to rest after sliding in.
+    await expect(async () => {
+      const [frame, text] = [await box(area), await box(area.locator('textarea'))];
+      const above = text.y - frame.y;
+      const below = frame.y + frame.height - (text.y + text.height);
+      expect(Math.abs(above - below), `${name}: ${above} px above, ${below} px below`).toBeLessThan(
+        1,
+      );
+    }).toPass({ timeout: 3000 });
   }
 });
 
