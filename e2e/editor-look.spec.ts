@@ -1,0 +1,164 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
+import { addComment, commentEditor, commentRows, dragComment } from './road-steps';
+import { typeInto } from './typing';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const box = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Waits for the house banner, which takes its strip off the app's column when it comes. */
+async function bannerShown(page: Page): Promise<void> {
+  await expect(page.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
+}
+
+const noMore = async () => undefined;
+
+// The pages under the preview button: how to fill each one past a short screen, its last row,
+// and what that row must still do once scrolled into view.
+const pagesUnderPreviewButton: [
+  string,
+  (page: Page) => Promise<void>,
+  (page: Page) => Locator,
+  (page: Page) => Promise<void>,
+][] = [
+  [
+    'Post',
+    (page) => openTab(page, 'Post'),
+    (page) => page.locator('page-post ion-item').last(),
+    noMore,
+  ],
+  [
+    'Buttons',
+    (page) => openTab(page, 'Buttons'),
+    (page) => page.locator('page-buttons ion-item').last(),
+    noMore,
+  ],
+  [
+    'Comments, ten comments',
+    async (page) => {
+      test.slow(); // ten trips through the comment editor and its page transitions
+      for (let i = 1; i <= 10; i++) await addComment(page, { 'User Name': `Friend ${i}` });
+    },
+    (page) => commentRows(page).last(),
+    async (page) => {
+      // The last row's drag handle takes the drag.
+      await dragComment(page, 9, 8);
+      await expect(commentRows(page).locator('h2').last()).toHaveText('Friend 9');
+    },
+  ],
+];
+
+for (const [name, fill, lastRow, stillWorks] of pagesUnderPreviewButton) {
+  test(`${name}: the last row scrolls clear of the preview button`, async ({ page }) => {
+    await openEditor(page);
+    await bannerShown(page);
+    await fill(page);
+    // A short screen, as with the keyboard up, so that every page scrolls.
+    await page.setViewportSize({ width: page.viewportSize()!.width, height: 480 });
+    const row = lastRow(page);
+    await row
+      .locator('xpath=ancestor::ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(row).toBeInViewport({ ratio: 1 });
+    expect(overlap(await box(row), await box(previewButton(page))), 'row and button').toBe(false);
+    await stillWorks(page);
+  });
+}
+
+/** The left edges of the text boxes of a page's inputs, and whether each label shows whole. */
+async function inputColumns(page: Page, selector: string) {
+  return page.locator(`${selector} ion-input`).evaluateAll((inputs) =>
+    inputs.map((input) => {
+      const label = input.querySelector('.label-text')!;
+      return {
+        left: Math.round(input.querySelector('input')!.getBoundingClientRect().left),
+        labelCut: label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
+      };
+    }),
+  );
+}
+
+test('the inputs of Post, Buttons and the comment editor start at one column, labels whole', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 800 });
+  await openEditor(page);
+  const places: [string, () => Promise<void>][] = [
+    ['page-post', () => openTab(page, 'Post')],
+    ['page-buttons', () => openTab(page, 'Buttons')],
+    [
+      'page-addcomment',
+      async () => {
+        await openTab(page, 'Comments');
+        await page.getByRole('button', { name: 'Add Comment' }).click();
+        await expect(commentEditor(page)).toBeInViewport();
+      },
+    ],
+  ];
+  for (const [selector, reach] of places) {
+    await reach();
+    const columns = await inputColumns(page, selector);
+    expect(columns.length, selector).toBeGreaterThan(2);
+    expect.soft(new Set(columns.map((column) => column.left)).size, `${selector} columns`).toBe(1);
+    expect
+      .soft(
+        columns.filter((column) => column.labelCut),
+        `${selector} cut labels`,
+      )
+      .toEqual([]);
+  }
+});
+
+test('an edited field keeps the label colour of the theme while focused', async ({
+  page,
+}, testInfo) => {
+  await openEditor(page);
+  const input = page.locator('page-profile ion-input');
+  const label = input.locator('.label-text-wrapper');
+  // Material colours a focused floating label in the primary colour; iOS leaves it as it is.
+  const focused = testInfo.project.name === 'android' ? 'rgb(72, 138, 255)' : 'rgb(0, 0, 0)';
+  await typeInto(page.getByLabel('Username'), 'Ada');
+  await expect(input).toHaveClass(/has-focus/);
+  await expect(label).toHaveCSS('color', focused);
+});
+
+test('the text areas keep as much room above their text as below it', async ({ page }) => {
+  await openEditor(page);
+  await openTab(page, 'Post');
+  const areas: [string, Locator][] = [['Post text', page.locator('page-post ion-textarea')]];
+  await openTab(page, 'Comments');
+  await page.getByRole('button', { name: 'Add Comment' }).click();
+  areas.push(['Comment text', commentEditor(page).locator('ion-textarea')]);
+  for (const [name, area] of areas) {
+    // Measured once the page has come to rest after sliding in.
+    await expect(async () => {
+      const [frame, text] = [await box(area), await box(area.locator('textarea'))];
+      const above = text.y - frame.y;
+      const below = frame.y + frame.height - (text.y + text.height);
+      expect(Math.abs(above - below), `${name}: ${above} px above, ${below} px below`).toBeLessThan(
+        1,
+      );
+    }).toPass({ timeout: 3000 });
+  }
+});
+
+test('the tab titles are light on the bar, the selected one white over its line', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await openTab(page, 'Buttons');
+  const selected = tab(page, 'Buttons');
+  await expect(selected.locator('ion-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const line = await box(selected.locator('[part~="indicator-background"]'));
+  const title = await box(selected.locator('ion-label'));
+  expect(line.y, 'the line under the title').toBeGreaterThan(title.y + title.height);
+});
