@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, previewButton, selectedTab, test } from './fixtures';
 import { addComment, commentEditor, commentRows, dragComment } from './road-steps';
+import { typeInto } from './typing';
 
 const commentsTab = (page: Page) => page.locator('page-comments');
 
@@ -41,7 +42,7 @@ test('every input is found by its label and shows the default post', async ({ pa
 
 test('"Create Post" slides to the Post tab and brings the preview button', async ({ page }) => {
   await openEditor(page);
-  await page.getByLabel('Username').fill('  Ada  ');
+  await typeInto(page.getByLabel('Username'), '  Ada  ');
   await page.getByRole('button', { name: 'Create Post' }).click();
   await expect(selectedTab(page)).toHaveText('Post');
   await expect(page.locator('page-post')).toBeInViewport();
@@ -95,15 +96,15 @@ test('comments: add, open, edit in place, update, remove; back drops only a new 
 
   // A new comment left with back adds nothing.
   await commentsTab(page).getByRole('button', { name: 'Add Comment' }).click();
-  await commentEditor(page).getByLabel('User Name').fill('Nobody');
+  await typeInto(commentEditor(page).getByLabel('User Name'), 'Nobody');
   await commentEditor(page).getByRole('button', { name: 'Back' }).click();
   await expect(commentRows(page)).toHaveCount(2);
 
   // An existing comment is edited in place: back keeps the edit.
   await commentRows(page).nth(0).click();
   await expect(commentEditor(page).getByRole('button', { name: 'Update Comment' })).toBeVisible();
-  await commentEditor(page).getByLabel('User Name').fill('Alan');
-  await commentEditor(page).getByLabel('Comment Likes').fill('1,2 k');
+  await typeInto(commentEditor(page).getByLabel('User Name'), 'Alan');
+  await typeInto(commentEditor(page).getByLabel('Comment Likes'), '1,2 k');
   await commentEditor(page).getByRole('button', { name: 'Back' }).click();
   await expect(commentRows(page).nth(0)).toContainText('Alan');
   await commentRows(page).nth(0).click();

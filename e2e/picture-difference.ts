@@ -1,6 +1,6 @@
 // How far a picture the app saved is from Chromium's own screenshot of the same screen.
 import { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 /**
  * Mean absolute difference per colour channel (0 to 255) of two pictures of the screen: over the
@@ -48,4 +48,21 @@ export async function expectNoButtons(page: Page, pictures: { jpeg: Buffer; png:
   for (const side of ['left', 'right'] as const) {
     expect(await difference(page, pictures, { side, size: 90 }), side).toBeLessThan(1.5);
   }
+}
+
+/**
+ * The saved picture is the screen as Chromium itself draws it. Under an iPhone's user agent
+ * snapdom takes the code path it keeps for Safari, which Chromium draws slightly softer and with
+ * other line breaks than its own screen: there the comparison would measure a browser that no
+ * user runs, so it is left to the other projects.
+ */
+export async function expectMatchesScreen(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
+  if (test.info().project.name === 'iphone') {
+    test.info().annotations.push({
+      type: 'not compared',
+      description: 'snapdom draws for Safari under this user agent; Chromium is not Safari',
+    });
+    return;
+  }
+  expect(await difference(page, pictures)).toBeLessThan(1.5);
 }

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
-import { difference, expectNoButtons } from './picture-difference';
+import { expectMatchesScreen, expectNoButtons } from './picture-difference';
 import { addComment, addPicture, capture, captureButton, card, openPreview } from './road-steps';
+import { typeInto } from './typing';
 
 /** The card's blocks that are on the page, top to bottom, by class name. */
 function blocksOf(page: Page) {
@@ -147,7 +148,7 @@ test('saves the screen as a JPEG that matches what Chromium draws, without any b
 
   await page.addStyleTag({ content: 'page-content ion-fab, ion-toast { visibility: hidden; }' });
   const png = await page.locator('ion-app').screenshot();
-  expect(await difference(page, { jpeg, png })).toBeLessThan(1.5);
+  await expectMatchesScreen(page, { jpeg, png });
   await expectNoButtons(page, { jpeg, png });
 });
 
@@ -367,10 +368,10 @@ test('markup and script typed into the post are shown as text and never run', as
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.getByLabel('Username').fill(markup);
+  await typeInto(page.getByLabel('Username'), markup);
   await openTab(page, 'Post');
-  await page.getByLabel('Post text', { exact: true }).fill(markup);
-  await page.getByLabel('No. of Likes', { exact: true }).fill(markup);
+  await typeInto(page.getByLabel('Post text', { exact: true }), markup);
+  await typeInto(page.getByLabel('No. of Likes', { exact: true }), markup);
   await addComment(page, { 'User Name': markup, 'Comment Likes': markup });
   await openPreview(page);
 
@@ -414,5 +415,5 @@ test('with a picture, comments, scrolled and the height row open, the JPEG still
     content: 'page-content ion-fab, ion-toast, page-content .height-row { display: none; }',
   });
   const png = await page.locator('ion-app').screenshot();
-  expect(await difference(page, { jpeg, png })).toBeLessThan(1.5);
+  await expectMatchesScreen(page, { jpeg, png });
 });

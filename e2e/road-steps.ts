@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, openTab, previewButton } from './fixtures';
 import { pick, post } from './photo-places';
+import { enterText } from './typing';
 
 export const captureButton = (page: Page) =>
   page.getByRole('button', { name: 'Save or share the picture' });
@@ -59,7 +60,7 @@ export async function addComment(page: Page, fields: Record<string, string> = {}
   await page.getByRole('button', { name: 'Add Comment' }).click();
   await expect(editor).toBeVisible();
   for (const [label, text] of Object.entries(fields)) {
-    await editor.getByLabel(label, { exact: true }).fill(text);
+    await enterText(editor.getByLabel(label, { exact: true }), text);
   }
   await editor.getByRole('button', { name: 'Save Comment' }).click();
   await expect(editor).toHaveCount(0);

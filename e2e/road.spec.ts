@@ -10,7 +10,8 @@ import {
 } from './jpeg-fixtures';
 import { reloadOffline } from './offline-cache';
 import { FileToChoose, choose, framingStep, pick, post, profile } from './photo-places';
-import { difference, expectNoButtons } from './picture-difference';
+import { expectMatchesScreen, expectNoButtons } from './picture-difference';
+import { enterText, typeInto } from './typing';
 import {
   addComment,
   addPicture,
@@ -72,7 +73,7 @@ async function expectScreenPicture(page: Page, saved: { name: string; jpeg: Buff
   const png = await page.locator('ion-app').screenshot();
   await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
   const pictures = { jpeg: saved.jpeg, png };
-  expect(await difference(page, pictures)).toBeLessThan(1.5);
+  await expectMatchesScreen(page, pictures);
   return pictures;
 }
 
@@ -102,25 +103,26 @@ async function walkTheRoad(page: Page): Promise<void> {
   await pick(page, profile, me);
   const authorPhoto = await profile.shown(page);
   expect(authorPhoto).toMatch(/^data:image\/jpeg;base64,/);
-  await page.getByLabel('Username').fill('Ada Lovelace');
+  await typeInto(page.getByLabel('Username'), 'Ada Lovelace');
   await page.getByRole('button', { name: 'Create Post' }).click();
   await expect(selectedTab(page)).toHaveText('Post');
 
-  for (const [label, value] of POST) await page.getByLabel(label, { exact: true }).fill(value);
+  for (const [label, value] of POST) await typeInto(page.getByLabel(label, { exact: true }), value);
   await addPicture(page);
   const postPicture = await post.shown(page);
 
   await addComment(page, { 'User Name': 'Charles', 'Comment text': 'Remarkable.' });
   await addComment(page, { 'User Name': 'Mary', 'Comment text': 'Congratulations!' });
   await commentRows(page).nth(0).click();
-  await commentEditor(page).getByLabel('Comment text').fill('Remarkable work, Ada.');
+  await typeInto(commentEditor(page).getByLabel('Comment text'), 'Remarkable work, Ada.');
   await commentEditor(page).getByRole('button', { name: 'Update Comment' }).click();
   await expect(commentEditor(page)).toHaveCount(0);
   await dragComment(page, 1, 0);
   await expect(commentRows(page).locator('h2')).toHaveText(['Mary', 'Charles']);
 
   await openTab(page, 'Buttons');
-  for (const [label, value] of LABELS) await page.getByLabel(label, { exact: true }).fill(value);
+  for (const [label, value] of LABELS)
+    await typeInto(page.getByLabel(label, { exact: true }), value);
 
   await showPreview(page);
   expect(
@@ -289,7 +291,7 @@ test.describe('hostile input', () => {
     for (const { where, label, value } of typed.filter(({ where }) => where !== 'Comment')) {
       await openTab(page, where);
       const input = page.getByLabel(label, { exact: true });
-      await input.fill(value);
+      await enterText(input, value);
       await expect(input, label).toHaveValue(value);
     }
     await openPreview(page);

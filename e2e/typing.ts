@@ -15,6 +15,14 @@ export async function pasteInto(field: Locator, text: string): Promise<void> {
   await field.page().keyboard.insertText(text);
 }
 
+/** Longer than a person types: such a text arrives as a paste. */
+const PASTED_FROM = 200;
+
+/** Types a short text and pastes a long one. */
+export function enterText(field: Locator, text: string): Promise<void> {
+  return text.length > PASTED_FROM ? pasteInto(field, text) : typeInto(field, text);
+}
+
 async function clearByTap(field: Locator): Promise<void> {
   await field.tap();
   const keyboard = field.page().keyboard;
