@@ -2,6 +2,10 @@ import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
 import { menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
 
+// The page that the tests start from is not the app's: the browser asks for its icon at the
+// server's root, where the app has none (its own icon is under assets/).
+test.use({ expectedErrors: [/404 \(Not Found\) \(http:\/\/localhost:\d+\/favicon\.ico\)$/] });
+
 /** The browser's back button. */
 async function back(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
