@@ -45,6 +45,7 @@ const places: {
     under: 'page-comments',
   },
   {
+    // The comment editor's code has come with the comment; here the opening is its slide-in.
     place: 'a comment row',
     ready: (page) => addComment(page),
     target: (page) => commentRows(page).first(),
