@@ -259,4 +259,31 @@ test.describe('the photo picker', () => {
     const answer = await readPicture(page, await profile.shown(page), [[50, 50]]);
     expect([answer.width, answer.height, ...answer.colours]).toEqual([100, 100, 'yellow']);
   });
+
+  for (const [width, height] of [
+    [1, 20000],
+    [20000, 1],
+  ] as const) {
+    test(`a ${width}x${height} photo is framed with a visible frame and used, scaled`, async ({
+      page,
+    }) => {
+      const strip = await drawJpeg(page, width, height, [['yellow', 0, 0, width, height]]);
+      const before = await profile.shown(page);
+      await choose(page, profile, { name: 'strip.jpg', mimeType: 'image/jpeg', buffer: strip });
+
+      await expect(usePhoto(page)).toBeEnabled();
+      const frame = (await framingStep(page).locator('cropper-selection').boundingBox())!;
+      expect(Math.min(frame.width, frame.height)).toBeGreaterThanOrEqual(1);
+      await confirm(page, profile, before);
+
+      // The framed part of the strip, a pixel across, fitted into 100x100.
+      const answer = await readPicture(page, await profile.shown(page), [[0, 0]]);
+      const [across, along] =
+        width === 1 ? [answer.width, answer.height] : [answer.height, answer.width];
+      expect(across).toBe(1);
+      expect(along).toBeGreaterThanOrEqual(1);
+      expect(along).toBeLessThanOrEqual(100);
+      expect(answer.colours).toEqual(['yellow']);
+    });
+  }
 });
