@@ -25,7 +25,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, apps, helpCircle, removeCircle, shareSocial, starHalf } from 'ionicons/icons';
 import { AdPlacement } from '../ads/ad-placement';
+import { isDefaultPost } from '../store/default-post';
+import { FakePost } from '../store/fake-post';
 import { DebugLog } from '../platform/debug-log';
+import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { SHARE_SHEET, ShareRequest } from '../platform/share-sheet';
 import { SYSTEM_UI } from '../platform/system-ui';
@@ -110,6 +113,8 @@ export class AppRoot {
       .resolve(this.rootPage)
       .then((page) => this.rootComponent.set(page));
     inject(BackButton).start(() => this.hostNav()?.nativeElement);
+    // The post is asked for only when the app is left: the editor makes it, not the root.
+    inject(LEAVE_CONFIRMATION).askWhile(() => !isDefaultPost(this.injector.get(FakePost).data));
     effect(() => {
       if (this.menuElement()) this.menuStart.menuBuilt(() => void this.menu.open());
     });
