@@ -93,34 +93,39 @@ test.describe('the photo picker', () => {
     });
   }
 
-  test('the post picture: a new pick replaces the old one and frees it; remove works after', async ({
-    page,
-  }) => {
-    await post.open(page);
-    await pick(page, post, await sidewaysPhoto(page, 800, 400));
-    const first = await post.shown(page);
-    await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+  test.describe(() => {
+    // The test reads freed addresses on purpose; the browser logs each of those reads.
+    test.use({ expectedErrors: [/net::ERR_FILE_NOT_FOUND \(blob:/] });
 
-    await pick(page, post, await sidewaysPhoto(page, 400, 800));
-    const second = await post.shown(page);
-    expect(second).not.toBe(first);
-    expect(second).toMatch(/^blob:/);
-    const stillThere = (url: string) =>
-      page.evaluate(
-        (url) =>
-          fetch(url).then(
-            () => true,
-            () => false,
-          ),
-        url,
-      );
-    expect(await stillThere(first)).toBe(false);
-    expect(await stillThere(second)).toBe(true);
+    test('the post picture: a new pick replaces the old one and frees it; remove works after', async ({
+      page,
+    }) => {
+      await post.open(page);
+      await pick(page, post, await sidewaysPhoto(page, 800, 400));
+      const first = await post.shown(page);
+      await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Remove picture' }).click();
-    expect(await post.shown(page)).toMatch(/\/assets\/img\/bg1\.jpg$/);
-    await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(0);
-    expect(await stillThere(second)).toBe(false);
+      await pick(page, post, await sidewaysPhoto(page, 400, 800));
+      const second = await post.shown(page);
+      expect(second).not.toBe(first);
+      expect(second).toMatch(/^blob:/);
+      const stillThere = (url: string) =>
+        page.evaluate(
+          (url) =>
+            fetch(url).then(
+              () => true,
+              () => false,
+            ),
+          url,
+        );
+      expect(await stillThere(first)).toBe(false);
+      expect(await stillThere(second)).toBe(true);
+
+      await page.getByRole('button', { name: 'Remove picture' }).click();
+      expect(await post.shown(page)).toMatch(/\/assets\/img\/bg1\.jpg$/);
+      await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(0);
+      expect(await stillThere(second)).toBe(false);
+    });
   });
 
   test('the frame is moved by dragging it and by the arrow keys', async ({ page }) => {
