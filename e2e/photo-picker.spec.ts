@@ -141,6 +141,7 @@ test.describe('the photo picker', () => {
     await choose(page, profile, file);
     await expect(usePhoto(page)).toBeEnabled();
     const frame = framingStep(page).locator('cropper-selection');
+    await frame.hover({ trial: true }); // the step has come to rest (it slides up on an iPhone)
     const box = (await frame.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
