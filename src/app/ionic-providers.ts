@@ -7,6 +7,10 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
+import { keepFocusedFieldAboveKeyboard } from './keyboard-clearance';
+
+/** Ionic's input shims are off: `keepFocusedFieldAboveKeyboard` does their work instead. */
+const IONIC_CONFIG = { inputShims: false };
 
 /**
  * Ionic for an app that navigates with ion-nav only: what `provideIonicAngular` sets up, less
@@ -16,12 +20,13 @@ import { initialize } from '@ionic/core/components';
  */
 export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: {} },
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
     AngularDelegate,
     provideAppInitializer(() => {
       // Custom-elements build: nothing waits for hydration, so nothing is hidden until it.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize({});
+      initialize(IONIC_CONFIG);
+      keepFocusedFieldAboveKeyboard(window);
     }),
   ]);
 }
