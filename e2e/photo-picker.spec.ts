@@ -278,8 +278,17 @@ test.describe('the photo picker', () => {
       await choose(page, profile, { name: 'strip.jpg', mimeType: 'image/jpeg', buffer: strip });
 
       await expect(usePhoto(page)).toBeEnabled();
-      const frame = (await framingStep(page).locator('cropper-selection').boundingBox())!;
+      // Read together, as the step may still be sliding in.
+      const [frame, stage] = await framingStep(page).evaluate((step) =>
+        ['cropper-selection', '.stage'].map((part) => {
+          const { x, y, width, height } = step.querySelector(part)!.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
       expect(Math.min(frame.width, frame.height)).toBeGreaterThanOrEqual(1);
+      // On the thin picture, which the stage shows in its middle, not somewhere beside it.
+      expect(Math.abs(frame.x + frame.width / 2 - (stage.x + stage.width / 2))).toBeLessThan(2);
+      expect(Math.abs(frame.y + frame.height / 2 - (stage.y + stage.height / 2))).toBeLessThan(2);
       await confirm(page, profile, before);
 
       // The framed part of the strip, a pixel across, fitted into 100x100.
