@@ -45,8 +45,9 @@ const presentedOverlays = () =>
 
 /**
  * What the system's back does: it closes the front-most thing, one per press: a house ad (its
- * own handler), an alert or a modal (Ionic's own handler), the side menu (Ionic's), then the page pushed over the whole
- * editor, then the page pushed on the tab in front; with nothing open it leaves the app.
+ * own handler), an alert or a modal (Ionic's own handler), the side menu (Ionic's), then the
+ * page pushed over the whole editor, then the page pushed on the tab in front; with nothing
+ * open it leaves the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
