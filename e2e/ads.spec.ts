@@ -5,6 +5,7 @@ import { storeLink } from '../src/app/store-link';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
 import { jpegSize, screenPixels } from './jpeg-fixtures';
 import { capture, closeInterstitial } from './road-steps';
+import { tapMenuEntry } from './side-menu';
 
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
 
@@ -76,4 +77,16 @@ test('a saved picture is the app’s screen without the banner, and an interstit
   expect(jpegSize(jpeg)).toEqual(await screenPixels(page));
   await expect(banner(page)).toBeVisible();
   await closeInterstitial(page);
+});
+
+test('the ads dialog shows its buttons as they are written', async ({ page }) => {
+  await openEditor(page);
+  await tapMenuEntry(page, 'Watch Video Ads');
+  const buttons = page.locator('ion-alert button');
+  await expect(buttons).toHaveCount(2);
+  // What the eye reads, after the styles have had their say.
+  expect(await buttons.evaluateAll((all) => all.map((b) => (b as HTMLElement).innerText))).toEqual([
+    'Cancel',
+    'Watch Video',
+  ]);
 });

@@ -1,6 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
+import { capture, openPreview } from './road-steps';
 import { menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
+
+// The page that the tests start from is not the app's: the browser asks for its icon at the
+// server's root, where the app has none (its own icon is under assets/).
+test.use({ expectedErrors: [/404 \(Not Found\) \(http:\/\/localhost:\d+\/favicon\.ico\)$/] });
 
 /** The browser's back button. */
 async function back(page: Page): Promise<void> {
@@ -111,3 +116,55 @@ test('back closes, one per press, the menu and then the comment editor beneath i
   await back(page);
   await expect(page).toHaveURL(/manifest\.webmanifest$/);
 });
+
+/** The house ad that is up, by its own close button's name. */
+const houseAd = (page: Page, close: string) =>
+  page.getByRole('dialog', { name: 'Advertisement' }).filter({
+    has: page.getByRole('button', { name: close }),
+  });
+
+const adCases: {
+  ad: string;
+  close: string;
+  show: (page: Page) => Promise<void>;
+  under: string;
+}[] = [
+  {
+    ad: 'the reward video over the editor',
+    close: 'Close video',
+    show: async (page) => {
+      await tapMenuEntry(page, 'Watch Video Ads');
+      await page.locator('ion-alert').getByRole('button', { name: 'Watch Video' }).click();
+    },
+    under: 'page-profile',
+  },
+  {
+    ad: 'the interstitial over the preview',
+    close: 'Close ad',
+    show: async (page) => {
+      await openPreview(page);
+      await capture(page, 'Save picture');
+    },
+    under: 'page-content',
+  },
+];
+
+for (const { ad, close, show, under } of adCases) {
+  test(`back closes ${ad} first, and then what lies under it`, async ({ page }) => {
+    await openEditorAfterAnotherPage(page);
+    await show(page);
+    await expect(houseAd(page, close)).toBeVisible({ timeout: 5000 });
+
+    await back(page);
+    await expect(houseAd(page, close)).toHaveCount(0);
+    await expect(page.locator(under)).toBeVisible();
+
+    if (under === 'page-content') {
+      await back(page);
+      await expect(page.locator(under)).toHaveCount(0);
+      await expect(page.locator('page-post')).toBeVisible();
+    }
+    await back(page);
+    await expect(page).toHaveURL(/manifest\.webmanifest$/);
+  });
+}

@@ -93,34 +93,39 @@ test.describe('the photo picker', () => {
     });
   }
 
-  test('the post picture: a new pick replaces the old one and frees it; remove works after', async ({
-    page,
-  }) => {
-    await post.open(page);
-    await pick(page, post, await sidewaysPhoto(page, 800, 400));
-    const first = await post.shown(page);
-    await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+  test.describe(() => {
+    // The test reads freed addresses on purpose; the browser logs each of those reads.
+    test.use({ expectedErrors: [/net::ERR_FILE_NOT_FOUND \(blob:/] });
 
-    await pick(page, post, await sidewaysPhoto(page, 400, 800));
-    const second = await post.shown(page);
-    expect(second).not.toBe(first);
-    expect(second).toMatch(/^blob:/);
-    const stillThere = (url: string) =>
-      page.evaluate(
-        (url) =>
-          fetch(url).then(
-            () => true,
-            () => false,
-          ),
-        url,
-      );
-    expect(await stillThere(first)).toBe(false);
-    expect(await stillThere(second)).toBe(true);
+    test('the post picture: a new pick replaces the old one and frees it; remove works after', async ({
+      page,
+    }) => {
+      await post.open(page);
+      await pick(page, post, await sidewaysPhoto(page, 800, 400));
+      const first = await post.shown(page);
+      await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Remove picture' }).click();
-    expect(await post.shown(page)).toMatch(/\/assets\/img\/bg1\.jpg$/);
-    await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(0);
-    expect(await stillThere(second)).toBe(false);
+      await pick(page, post, await sidewaysPhoto(page, 400, 800));
+      const second = await post.shown(page);
+      expect(second).not.toBe(first);
+      expect(second).toMatch(/^blob:/);
+      const stillThere = (url: string) =>
+        page.evaluate(
+          (url) =>
+            fetch(url).then(
+              () => true,
+              () => false,
+            ),
+          url,
+        );
+      expect(await stillThere(first)).toBe(false);
+      expect(await stillThere(second)).toBe(true);
+
+      await page.getByRole('button', { name: 'Remove picture' }).click();
+      expect(await post.shown(page)).toMatch(/\/assets\/img\/bg1\.jpg$/);
+      await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(0);
+      expect(await stillThere(second)).toBe(false);
+    });
   });
 
   test('the frame is moved by dragging it and by the arrow keys', async ({ page }) => {
@@ -136,6 +141,7 @@ test.describe('the photo picker', () => {
     await choose(page, profile, file);
     await expect(usePhoto(page)).toBeEnabled();
     const frame = framingStep(page).locator('cropper-selection');
+    await frame.hover({ trial: true }); // the step has come to rest (it slides up on an iPhone)
     const box = (await frame.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -259,4 +265,40 @@ test.describe('the photo picker', () => {
     const answer = await readPicture(page, await profile.shown(page), [[50, 50]]);
     expect([answer.width, answer.height, ...answer.colours]).toEqual([100, 100, 'yellow']);
   });
+
+  for (const [width, height] of [
+    [1, 20000],
+    [20000, 1],
+  ] as const) {
+    test(`a ${width}x${height} photo is framed with a visible frame and used, scaled`, async ({
+      page,
+    }) => {
+      const strip = await drawJpeg(page, width, height, [['yellow', 0, 0, width, height]]);
+      const before = await profile.shown(page);
+      await choose(page, profile, { name: 'strip.jpg', mimeType: 'image/jpeg', buffer: strip });
+
+      await expect(usePhoto(page)).toBeEnabled();
+      // Read together, as the step may still be sliding in.
+      const [frame, stage] = await framingStep(page).evaluate((step) =>
+        ['cropper-selection', '.stage'].map((part) => {
+          const { x, y, width, height } = step.querySelector(part)!.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
+      expect(Math.min(frame.width, frame.height)).toBeGreaterThanOrEqual(1);
+      // On the thin picture, which the stage shows in its middle, not somewhere beside it.
+      expect(Math.abs(frame.x + frame.width / 2 - (stage.x + stage.width / 2))).toBeLessThan(2);
+      expect(Math.abs(frame.y + frame.height / 2 - (stage.y + stage.height / 2))).toBeLessThan(2);
+      await confirm(page, profile, before);
+
+      // The framed part of the strip, a pixel across, fitted into 100x100.
+      const answer = await readPicture(page, await profile.shown(page), [[0, 0]]);
+      const [across, along] =
+        width === 1 ? [answer.width, answer.height] : [answer.height, answer.width];
+      expect(across).toBe(1);
+      expect(along).toBeGreaterThanOrEqual(1);
+      expect(along).toBeLessThanOrEqual(100);
+      expect(answer.colours).toEqual(['yellow']);
+    });
+  }
 });

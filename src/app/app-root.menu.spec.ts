@@ -10,6 +10,7 @@ import { MESSAGE_BOX } from '../platform/message-box';
 import { SHARE_SHEET, ShareRequest } from '../platform/share-sheet';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { WEB_WINDOW } from '../platform/web-window';
+import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import { AppRoot, appShareRequest } from './app-root';
 import { BackButton } from './back-button';
 import { MENU_PAGES } from './menu-entry';
@@ -72,6 +73,7 @@ async function buildRoot() {
         useValue: [{ name: 'TabsPage', segment: 'tabs', load: () => new Promise(() => undefined) }],
       },
       { provide: BackButton, useValue: { start: () => undefined } },
+      { provide: LEAVE_CONFIRMATION, useValue: { askWhile: () => undefined } },
       { provide: MenuController, useValue: fakes.menu },
       { provide: PageOpener, useValue: fakes.opener },
       { provide: AlertController, useValue: fakes.alerts },

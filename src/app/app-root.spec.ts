@@ -7,6 +7,7 @@ import { SYSTEM_UI, SystemUi } from '../platform/system-ui';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { WEB_WINDOW } from '../platform/web-window';
+import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import { AppRoot } from './app-root';
 import { BackButton } from './back-button';
 import { PageOpener } from './page-opener';
@@ -46,6 +47,7 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
       { provide: AdPlacement, useValue: { setUp: () => calls.push('ad set-up') } },
       { provide: PAGES, useValue: pages },
       { provide: BackButton, useValue: { start: () => undefined } },
+      { provide: LEAVE_CONFIRMATION, useValue: { askWhile: () => undefined } },
       // the side menu's services, which start-up does not use
       { provide: PageOpener, useValue: {} },
       { provide: SHARE_SHEET, useValue: {} },

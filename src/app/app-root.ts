@@ -25,13 +25,17 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, apps, helpCircle, removeCircle, shareSocial, starHalf } from 'ionicons/icons';
 import { AdPlacement } from '../ads/ad-placement';
+import { isDefaultPost } from '../store/default-post';
+import { FakePost } from '../store/fake-post';
 import { DebugLog } from '../platform/debug-log';
+import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { SHARE_SHEET, ShareRequest } from '../platform/share-sheet';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { BackButton } from './back-button';
 import { FALLBACK_LANGUAGE, languageOf } from './language';
 import { MENU_PAGES, MenuEntry } from './menu-entry';
+import { oneAtATime } from './one-at-a-time';
 import { PageOpener } from './page-opener';
 import { PageName, PageRegistry } from './page-registry';
 import { SideMenuStart } from './side-menu-start';
@@ -98,8 +102,6 @@ export class AppRoot {
   private readonly hostNav = viewChild(IonNav, { read: ElementRef<HTMLIonNavElement> });
   /** By name, not by class: the class would bring the menu's code back into the first screen. */
   private readonly menuElement = viewChild('sideMenu');
-  /** A menu tap is being started: the menu is closing, or the page it opens is coming up. */
-  private tapping = false;
 
   constructor() {
     addIcons({ alertCircle, apps, helpCircle, removeCircle, shareSocial, starHalf });
@@ -111,6 +113,8 @@ export class AppRoot {
       .resolve(this.rootPage)
       .then((page) => this.rootComponent.set(page));
     inject(BackButton).start(() => this.hostNav()?.nativeElement);
+    // The post is asked for only when the app is left: the editor makes it, not the root.
+    inject(LEAVE_CONFIRMATION).askWhile(() => !isDefaultPost(this.injector.get(FakePost).data));
     effect(() => {
       if (this.menuElement()) this.menuStart.menuBuilt(() => void this.menu.open());
     });
@@ -180,21 +184,19 @@ export class AppRoot {
 
   /**
    * A tap on a menu entry: the menu closes first, then the action starts. Taps that come while
-   * an earlier one is still starting are dropped, so fast taps open one page, not several. An
-   * action that answers later (a share sheet, a message box) is not waited for here.
+   * an earlier one is still starting (the menu closing, a dialog's code loading) are dropped,
+   * so fast taps open one dialog, not several; a page entry's modal is held to one at a time by
+   * PageOpener as well. An action that answers later (a share sheet, a message box) is not
+   * waited for here.
    */
-  private async fromMenu(start: () => Promise<unknown>): Promise<void> {
-    if (this.tapping) return;
-    this.tapping = true;
+  private readonly fromMenu = oneAtATime(async (start: () => Promise<unknown>) => {
     try {
       await this.menu.close().catch(() => false);
       await start();
     } catch (error) {
       console.error(error);
-    } finally {
-      this.tapping = false;
     }
-  }
+  });
 
   private onDeviceReady(): void {
     ignoreFailure(this.systemUi.keepKeyboardScroll());

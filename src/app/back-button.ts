@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { SYSTEM_BACK } from '../platform/system-back';
+import { FRONT_LAYER_ATTRIBUTE, FRONT_LAYER_CHANGE, SYSTEM_BACK } from '../platform/system-back';
 import { TabStrip } from './tab-strip';
 
 /** A navigation stack, as far as the back button uses it. */
@@ -10,9 +10,13 @@ export type BackNav = Pick<HTMLIonNavElement, 'canGoBack' | 'pop' | 'getLength'>
 /** Below Ionic's own handlers: overlays (100), then an open side menu (99). */
 const PAGE_BACK_PRIORITY = 0;
 
-/** The overlays that a back press closes before anything else (a toast is left to time out). */
+/**
+ * The overlays that a back press closes before anything else (a toast is left to time out):
+ * Ionic's, and the layers of our own that lie over them (a house ad).
+ */
 const OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-popover']
   .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .concat(`[${FRONT_LAYER_ATTRIBUTE}]`)
   .join(', ');
 
 /**
@@ -30,14 +34,20 @@ const OPEN_STATE_EVENTS = [
   'ionViewWillEnter',
   'ionNavDidChange',
   'ionChange',
+  FRONT_LAYER_CHANGE,
 ];
 
-const presentedOverlays = () => document.querySelectorAll(OVERLAYS);
+/** The overlays up: one that Ionic has begun to dismiss (no longer `presented`) is gone already. */
+const presentedOverlays = () =>
+  [...document.querySelectorAll(OVERLAYS)].filter(
+    (overlay) => (overlay as { presented?: boolean }).presented !== false,
+  );
 
 /**
- * What the system's back does: it closes the front-most thing, one per press: an alert or a
- * modal (Ionic's own handler), the side menu (Ionic's), then the page pushed over the whole
- * editor, then the page pushed on the tab in front; with nothing open it leaves the app.
+ * What the system's back does: it closes the front-most thing, one per press: a house ad (its
+ * own handler), an alert or a modal (Ionic's own handler), the side menu (Ionic's), then the
+ * page pushed over the whole editor, then the page pushed on the tab in front; with nothing
+ * open it leaves the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {

@@ -21,7 +21,7 @@ import {
   CropperSelection,
   CropperShade,
 } from 'cropperjs';
-import { PhotoRegion, Size, centredFrame } from './photo-geometry';
+import { PhotoRegion, Size, centredFrame, scaleToFit } from './photo-geometry';
 
 for (const element of [
   CropperCanvas,
@@ -112,15 +112,10 @@ export class PhotoCropPage implements AfterViewInit, OnDestroy {
   private async layOut(): Promise<void> {
     const stage = this.stage().nativeElement;
     if (stage.clientWidth <= 2 * STAGE_MARGIN || stage.clientHeight <= 2 * STAGE_MARGIN) return;
-    const picture = this.picture;
-    const scale = Math.min(
-      (stage.clientWidth - 2 * STAGE_MARGIN) / picture.width,
-      (stage.clientHeight - 2 * STAGE_MARGIN) / picture.height,
-    );
-    this.shown = {
-      width: Math.floor(picture.width * scale),
-      height: Math.floor(picture.height * scale),
-    };
+    this.shown = scaleToFit(this.picture, {
+      width: stage.clientWidth - 2 * STAGE_MARGIN,
+      height: stage.clientHeight - 2 * STAGE_MARGIN,
+    });
     const canvas = this.canvas().nativeElement;
     canvas.style.width = `${this.shown.width}px`;
     canvas.style.height = `${this.shown.height}px`;

@@ -1,4 +1,4 @@
-import { centredFrame, fitInside, regionInPixels } from './photo-geometry';
+import { centredFrame, fitInside, regionInPixels, scaleToFit } from './photo-geometry';
 
 describe('photo geometry', () => {
   it.each([
@@ -27,8 +27,43 @@ describe('photo geometry', () => {
       { width: 100, height: 100 },
       { width: 100, height: 1 },
     ],
+    [
+      { width: 1, height: 20000 },
+      { width: 300, height: 350 },
+      { width: 1, height: 350 },
+    ],
+    [
+      { width: 20000, height: 1 },
+      { width: 1600, height: 1600 },
+      { width: 1600, height: 1 },
+    ],
   ])('fits %o inside %o as %o, never enlarging', (size, bounds, fitted) => {
     expect(fitInside(size, bounds)).toEqual(fitted);
+  });
+
+  it.each([
+    [
+      { width: 400, height: 300 },
+      { width: 800, height: 800 },
+      { width: 800, height: 600 },
+    ],
+    [
+      { width: 3000, height: 4000 },
+      { width: 388, height: 676 },
+      { width: 388, height: 517 },
+    ],
+    [
+      { width: 1, height: 20000 },
+      { width: 388, height: 676 },
+      { width: 1, height: 676 },
+    ],
+    [
+      { width: 20000, height: 1 },
+      { width: 388, height: 676 },
+      { width: 388, height: 1 },
+    ],
+  ])('shows %o in %o as %o, whole pixels, at least one a side', (size, bounds, shown) => {
+    expect(scaleToFit(size, bounds)).toEqual(shown);
   });
 
   it.each([
@@ -44,6 +79,10 @@ describe('photo geometry', () => {
       { x: 1, y: 1, width: 0, height: 0 },
       { x: 400, y: 300, width: 1, height: 1 },
     ],
+    [
+      { x: NaN, y: 0.5, width: NaN, height: Infinity },
+      { x: 0, y: 150, width: 1, height: 1 },
+    ],
   ])('turns the region %o of a 400x300 picture into pixels %o inside it', (region, pixels) => {
     expect(regionInPixels(region, { width: 400, height: 300 })).toEqual(pixels);
   });
@@ -57,4 +96,21 @@ describe('photo geometry', () => {
       expect(centredFrame({ width: 400, height: 300 }, ratio, 0.5)).toEqual(frame);
     },
   );
+
+  it.each([
+    [
+      'a picture one pixel wide',
+      { width: 1, height: 676 },
+      1,
+      { x: 0, y: 337.5, width: 1, height: 1 },
+    ],
+    [
+      'a picture one pixel high',
+      { width: 388, height: 1 },
+      300 / 350,
+      { x: 193.5, y: 0, width: 1, height: 1 },
+    ],
+  ])('frames %s with a frame of at least one pixel a side', (_, box, ratio, frame) => {
+    expect(centredFrame(box, ratio, 0.9)).toEqual(frame);
+  });
 });

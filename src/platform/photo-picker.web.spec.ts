@@ -125,6 +125,16 @@ describe('BrowserPhotoPicker', () => {
     expect(closed).toBe(3);
   });
 
+  it('gives the target size exactly when the frame misses its proportions by a pixel', async () => {
+    // 601x700 pixels of the photo, where 300x350 would have 600.
+    framing = { role: 'confirm', data: { x: 0.1, y: 0.1, width: 601 / 4000, height: 700 / 3000 } };
+
+    await picker.pick(request({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 }));
+
+    const answered = FakeCanvas.made[FakeCanvas.made.length - 1];
+    expect([answered.width, answered.height]).toEqual([300, 350]);
+  });
+
   it('answers a blob: address for a file request and releases only its own addresses', async () => {
     const answer = await picker.pick(
       request({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 }),

@@ -31,7 +31,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
     const target = { width: request.targetWidth, height: request.targetHeight };
     const canvas = request.allowEditing
       ? await this.framed(file, target)
-      : await drawFromFile(file, undefined, target);
+      : await drawFromFile(file, undefined, (source) => fitInside(source, target));
     const jpeg = await encodeJpeg(canvas, request.quality / 100);
     if (request.result === 'base64') return base64Of(jpeg);
     const url = URL.createObjectURL(jpeg);
@@ -53,12 +53,12 @@ export class BrowserPhotoPicker implements PhotoPicker {
     const { copy, full } = await decodeScreenCopy(file, this.screenPixels());
     try {
       const region = await this.frame(copy, target.width / target.height);
-      const size = fitInside(regionInPixels(region, full), target);
+      const size = framedSize(regionInPixels(region, full), target);
       const inCopy = regionInPixels(region, copy);
       if (inCopy.width >= size.width && inCopy.height >= size.height) {
         return draw(copy, inCopy, size);
       }
-      return await drawFromFile(file, region, target);
+      return await drawFromFile(file, region, (source) => framedSize(source, target));
     } finally {
       copy.close();
     }
@@ -145,16 +145,27 @@ async function decodeScreenCopy(
   }
 }
 
-/** Decodes the file and draws the region (all of it when none is given) scaled to fit the bounds. */
+/**
+ * The size a framed region is drawn at: fitted into the target, never enlarged. The frame was
+ * given the target's proportions, but its whole-pixel edges may miss them by a pixel, which
+ * would cost the answer a row: a size within a pixel of the target is the target.
+ */
+function framedSize(region: Size, target: Size): Size {
+  const fitted = fitInside(region, target);
+  const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+  return near(fitted.width, target.width) && near(fitted.height, target.height) ? target : fitted;
+}
+
+/** Decodes the file and draws the region (all of it when none is given) at the size it asks. */
 async function drawFromFile(
   file: Blob,
   region: PhotoRegion | undefined,
-  bounds: Size,
+  sizeOf: (source: Rect) => Size,
 ): Promise<OffscreenCanvas> {
   const picture = await decode(file);
   try {
     const source = regionInPixels(region ?? { x: 0, y: 0, width: 1, height: 1 }, picture);
-    return draw(picture, source, fitInside(source, bounds));
+    return draw(picture, source, sizeOf(source));
   } finally {
     // The canvas keeps what it needs of the picture until it is encoded.
     picture.close();

@@ -9,6 +9,9 @@ import { INSTALLED_APP } from './installed-app';
 import { NativeInstalledApp } from './installed-app.native';
 import { StandaloneDisplayCheck } from './installed-app.web';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { LEAVE_CONFIRMATION } from './leave-confirmation';
+import { NativeLeaveConfirmation } from './leave-confirmation.native';
+import { BeforeUnloadConfirmation } from './leave-confirmation.web';
 import { LocalKeyValueStorage } from './key-value-storage.web';
 import { MESSAGE_BOX } from './message-box';
 import { NativeMessageBox } from './message-box.native';
@@ -73,6 +76,10 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
       deps: [StoreOpener],
     },
     { provide: KEY_VALUE_STORAGE, useFactory: () => new LocalKeyValueStorage() },
+    {
+      provide: LEAVE_CONFIRMATION,
+      useFactory: () => (native ? new NativeLeaveConfirmation() : new BeforeUnloadConfirmation()),
+    },
     {
       provide: INSTALLED_APP,
       useFactory: () => (native ? new NativeInstalledApp() : new StandaloneDisplayCheck()),

@@ -22,3 +22,13 @@ export interface SystemBack {
 }
 
 export const SYSTEM_BACK = new InjectionToken<SystemBack>('SystemBack');
+
+/**
+ * A layer drawn outside Ionic (a house ad) that lies over everything, and so is the first thing
+ * a back press closes: while open it carries this attribute, answers `ionBackButton` at
+ * FRONT_LAYER_BACK_PRIORITY, and fires FRONT_LAYER_CHANGE on the document as it opens and closes.
+ */
+export const FRONT_LAYER_ATTRIBUTE = 'data-front-layer';
+/** Above Ionic's own overlays (100) and its side menu (99). */
+export const FRONT_LAYER_BACK_PRIORITY = 200;
+export const FRONT_LAYER_CHANGE = 'frontlayerchange';

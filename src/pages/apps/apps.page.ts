@@ -34,8 +34,8 @@ import { ModalCloseButton } from '../modal-close-button';
 export class AppsPage {
   readonly apps = moreApps;
 
-  /** The modal this page is shown in. */
-  private readonly modal = inject(IonModalToken);
+  /** The modal this page is shown in (not `modal`: Ionic keeps that name for its own use). */
+  private readonly shownIn = inject(IonModalToken);
   private readonly store = inject(StoreOpener);
 
   /** Opens the app store's page of that app; this page stays open behind it. */
@@ -44,6 +44,6 @@ export class AppsPage {
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.shownIn.dismiss();
   }
 }

@@ -19,8 +19,8 @@ import { ModalCloseButton } from '../modal-close-button';
 export class HelpPage implements OnInit {
   readonly appDisplayName = appDisplayName;
 
-  /** The modal this page is shown in. */
-  private readonly modal = inject(IonModalToken);
+  /** The modal this page is shown in (not `modal`: Ionic keeps that name for its own use). */
+  private readonly shownIn = inject(IonModalToken);
   private readonly debugLog = inject(DebugLog);
 
   ngOnInit(): void {
@@ -28,6 +28,6 @@ export class HelpPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.shownIn.dismiss();
   }
 }

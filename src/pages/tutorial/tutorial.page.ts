@@ -59,8 +59,8 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly dir: TextDirection;
 
   private readonly menu = inject(MenuController);
-  /** The modal this page is shown in. */
-  private readonly modal = inject(IonModalToken);
+  /** The modal this page is shown in (not `modal`: Ionic keeps that name for its own use). */
+  private readonly shownIn = inject(IonModalToken);
   private readonly debugLog = inject(DebugLog);
   private readonly injector = inject(Injector);
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
@@ -91,7 +91,7 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.shownIn.dismiss();
   }
 
   ngOnDestroy(): void {

@@ -1,3 +1,9 @@
+import type { BackButtonEvent } from '@ionic/core';
+import {
+  FRONT_LAYER_ATTRIBUTE,
+  FRONT_LAYER_BACK_PRIORITY,
+  FRONT_LAYER_CHANGE,
+} from '../system-back';
 import { element } from './element';
 import { HouseAd, badgeText } from './house-ad';
 
@@ -15,7 +21,8 @@ function closeIcon(): SVGElement {
 
 /**
  * Puts an ad's face over the whole screen as a modal dialog with its own close button. The
- * rest of the page is inert meanwhile; Escape closes it too, and focus goes back where it was.
+ * rest of the page is inert meanwhile; Escape and the system's back close it too (before
+ * anything under it), and focus goes back where it was.
  */
 export function openOverlay(
   ad: HouseAd,
@@ -38,6 +45,7 @@ export function openOverlay(
         'aria-modal': 'true',
         'aria-label': 'Advertisement',
         tabindex: '-1',
+        [FRONT_LAYER_ATTRIBUTE]: '',
       },
     },
     [
@@ -52,12 +60,16 @@ export function openOverlay(
   const madeInert = [...document.body.children].filter((node) => !node.hasAttribute('inert'));
   const focusBefore = document.activeElement;
   let open = true;
+  const onBack = (event: Event) =>
+    (event as BackButtonEvent).detail.register(FRONT_LAYER_BACK_PRIORITY, close);
   const close = () => {
     if (!open) return;
     open = false;
+    document.removeEventListener('ionBackButton', onBack);
     dialog.remove();
     for (const node of madeInert) node.removeAttribute('inert');
     if (focusBefore instanceof HTMLElement) focusBefore.focus();
+    document.dispatchEvent(new Event(FRONT_LAYER_CHANGE));
     onClosed();
   };
   closeButton.addEventListener('click', close);
@@ -68,6 +80,8 @@ export function openOverlay(
     close();
   });
   for (const node of madeInert) node.setAttribute('inert', '');
+  document.addEventListener('ionBackButton', onBack);
   document.body.append(dialog);
+  document.dispatchEvent(new Event(FRONT_LAYER_CHANGE));
   closeButton.focus();
 }

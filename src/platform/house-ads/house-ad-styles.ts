@@ -74,9 +74,10 @@ const css = `
   font-size: 13px;
   font-weight: 600;
 }
+/* Over Ionic's own overlays (from 20000 up), as the back button takes it first too. */
 .house-ad-overlay {
   position: fixed;
-  z-index: 20;
+  z-index: 100000;
   inset: 0;
   display: flex;
   justify-content: center;

@@ -1,0 +1,93 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Modals } from './modals';
+import { NavStack, PageOpener } from './page-opener';
+import { PAGES, PageEntry, PageName } from './page-registry';
+
+@Component({ selector: 'app-fake', template: '' })
+class FakePage {}
+
+/** A page whose code arrives when the test says so. */
+function slowPage(name: PageName) {
+  let arrive!: () => void;
+  const loaded = new Promise<void>((resolve) => (arrive = resolve));
+  const entry: PageEntry = { name, segment: name, load: () => loaded.then(() => FakePage) };
+  return { entry, arrive };
+}
+
+/** A stack that records what it is asked, named after the place it stands for. */
+function stack(place: string, calls: string[]): NavStack {
+  return {
+    push: async () => (calls.push(`${place} push`), true),
+    setRoot: async () => (calls.push(`${place} root`), true),
+  };
+}
+
+function build(entries: PageEntry[]) {
+  const calls: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PAGES, useValue: entries },
+      {
+        provide: Modals,
+        useValue: {
+          create: async () => ({ present: async () => void calls.push('modal') }),
+        },
+      },
+    ],
+  });
+  return { opener: TestBed.inject(PageOpener), calls };
+}
+
+describe('PageOpener', () => {
+  const second: [string, (opener: PageOpener, nav: NavStack) => Promise<unknown>][] = [
+    ['the same push again', (opener, nav) => opener.push(nav, 'ContentPage')],
+    ['a push onto another stack', (opener, nav) => opener.push(nav, 'AddCommentPage')],
+    ['a modal', (opener) => opener.present('HelpPage', 'About')],
+  ];
+
+  it.each(second)('drops %s while a pushed page is still loading', async (_, open) => {
+    const content = slowPage('ContentPage');
+    const others = [slowPage('AddCommentPage'), slowPage('HelpPage')];
+    const { opener, calls } = build([content.entry, ...others.map((page) => page.entry)]);
+    others.forEach((page) => page.arrive());
+
+    const first = opener.push(stack('host', calls), 'ContentPage');
+    await expect(open(opener, stack('tab', calls))).resolves.toBeUndefined();
+    content.arrive();
+    await first;
+    expect(calls).toEqual(['host push']);
+
+    // Once the first page is on screen, the next tap opens its page again.
+    await open(opener, stack('tab', calls));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('roots a tab while a page is still opening on another stack', async () => {
+    const content = slowPage('ContentPage');
+    const post = slowPage('PostPage');
+    const { opener, calls } = build([content.entry, post.entry]);
+    post.arrive();
+
+    const pushed = opener.push(stack('host', calls), 'ContentPage');
+    await opener.setRoot(stack('tab', calls), 'PostPage');
+    content.arrive();
+    await pushed;
+    expect(calls).toEqual(['tab root', 'host push']);
+  });
+
+  it('a page whose code failed to load leaves the way open for the next tap', async () => {
+    const entry: PageEntry = {
+      name: 'ContentPage',
+      segment: 'content',
+      load: vi.fn<PageEntry['load']>().mockRejectedValueOnce(new Error('offline')),
+    };
+    vi.mocked(entry.load).mockResolvedValue(FakePage);
+    const { opener, calls } = build([entry]);
+    const host = stack('host', calls);
+
+    await expect(opener.push(host, 'ContentPage')).rejects.toThrow('offline');
+    await opener.push(host, 'ContentPage');
+    expect(calls).toEqual(['host push']);
+  });
+});
