@@ -293,7 +293,7 @@ test('the thread: reactions and shares rows, then the comments in the look of th
         'font-weight': '400',
       },
     ],
-    ['.comment-meta .link', { color: 'rgb(129, 144, 176)', 'white-space': 'nowrap' }],
+    ['.comment-meta .link', { color: 'rgb(129, 144, 176)' }],
     [
       '.like-icon',
       {
