@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, test } from './fixtures';
-import { difference } from './picture-difference';
-import { addComment, capture, card, openPreview } from './road-steps';
+import { expectPictureAsScreen } from './card-picture';
+import { addComment, card, openPreview } from './road-steps';
 import { pasteInto } from './typing';
 
 /** Fields of the editor by tab and label, each with the text the user enters there. */
@@ -152,34 +152,6 @@ function faultsOf(page: Page) {
   });
 }
 
-/**
- * Both pictures brought down to one pixel per CSS pixel, so the comparison weighs where things
- * are drawn rather than how sharp the copy's text is (it is softer than Chromium's own).
- */
-async function atCssScale(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
-  const [jpeg, png] = await page.evaluate(
-    async (pictures) =>
-      Promise.all(
-        pictures.map(async (base64) => {
-          const bitmap = await createImageBitmap(
-            await (await fetch(`data:image/*;base64,${base64}`)).blob(),
-          );
-          const [width, height] = [bitmap.width, bitmap.height].map((side) =>
-            Math.round(side / devicePixelRatio),
-          );
-          const canvas = new OffscreenCanvas(width, height);
-          const context = canvas.getContext('2d')!;
-          context.imageSmoothingQuality = 'high';
-          context.drawImage(bitmap, 0, 0, width, height);
-          const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
-          return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
-        }),
-      ).then((pictures) => pictures.map((binary) => btoa(binary))),
-    [pictures.jpeg.toString('base64'), pictures.png.toString('base64')],
-  );
-  return { jpeg: Buffer.from(jpeg, 'base64'), png: Buffer.from(png, 'base64') };
-}
-
 for (const [name, edits, comments, width] of cases) {
   test(`long texts keep the card readable, on screen and in the picture: ${name}`, async ({
     page,
@@ -195,14 +167,20 @@ for (const [name, edits, comments, width] of cases) {
     for (const { label, text } of edits) {
       if (!hidden.includes(label)) await expect(card(page)).toContainText(text);
     }
+    // Each count and its label, a space between them.
+    const label = (name: string, fallback: string) =>
+      edits.find((edit) => edit.label === name)?.text ?? fallback;
+    const shares = `465 ${label('Shares Text', 'shares')}`;
+    if (comments > 0) await expect(page.locator('page-content .shares-row')).toHaveText(shares);
+    else
+      await expect(page.locator('page-content .count')).toHaveText([
+        `862 ${label('Comments Text', 'comments')}`,
+        shares,
+      ]);
     const screen = await page.locator('ion-app').screenshot();
     writeFileSync(testInfo.outputPath('screen.png'), screen); // kept for a look at a failure
     expect(await faultsOf(page)).toEqual([]);
 
-    const { jpeg } = await capture(page, 'Save picture');
-    await page.addStyleTag({ content: 'page-content ion-fab, ion-toast { visibility: hidden; }' });
-    const png = await page.locator('ion-app').screenshot();
-    writeFileSync(testInfo.outputPath('picture.jpg'), jpeg);
-    expect(await difference(page, await atCssScale(page, { jpeg, png }))).toBeLessThan(1.5);
+    await expectPictureAsScreen(page, testInfo);
   });
 }
