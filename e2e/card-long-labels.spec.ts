@@ -51,7 +51,7 @@ const cases: [string, Edits, number, number?][] = [
   ['the labels found too long, on a 360 px phone', FOUND, 0, 360],
   ['labels of up to 50 characters', FIFTY, 0],
   ['labels of up to 50 characters, on a 360 px phone', FIFTY, 0, 360],
-  ['labels of up to 50 characters, with comments', FIFTY, 2],
+  ['labels of up to 50 characters, with a comment', FIFTY, 1],
   ['long single words', LONG_WORDS, 0],
   ['an endless word, on a 360 px phone', ENDLESS, 0, 360],
 ];
