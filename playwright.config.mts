@@ -37,7 +37,7 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
       },
-      grepInvert: /@desktop/,
+      grepInvert: /@desktop-only/,
     },
     {
       name: 'iphone',
@@ -48,10 +48,10 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
       },
-      grepInvert: /@desktop/,
+      grepInvert: /@desktop-only/,
     },
     {
-      // Only what a desktop browser alone shows: the wide window, the mouse.
+      // Tests tagged @desktop run here too; @desktop-only ones (the wide window) only here.
       name: 'desktop',
       use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
       grep: /@desktop/,

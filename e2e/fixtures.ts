@@ -1,4 +1,4 @@
-import { Page, expect, test as base } from '@playwright/test';
+import { Locator, Page, expect, test as base } from '@playwright/test';
 
 /**
  * The page with a watch on uncaught errors, errors logged to the console and
@@ -61,14 +61,15 @@ const TAB_PAGES: Record<string, string> = {
  * at the page before that would scroll the strip itself and land on a neighbouring tab.
  */
 export async function openTab(page: Page, title: keyof typeof TAB_PAGES): Promise<void> {
-  // Right after start Ionic may still settle the strip on its first tab and undo a tap:
-  // tap again, as a person would.
-  await expect(async () => {
-    await tab(page, title).click();
-    await expect(selectedTab(page)).toHaveText(title, { timeout: 1000 });
-  }).toPass();
+  await tab(page, title).click();
+  await expect(selectedTab(page)).toHaveText(title);
   const panel = page.locator('ion-segment-content').filter({ has: page.locator(TAB_PAGES[title]) });
   await expect(panel).toBeInViewport({ ratio: 1 });
   // For a moment after sliding, Ionic lets touches on the page area pass through.
   await expect(page.locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+}
+
+/** A tap where the device has a touch screen, a click where it has a mouse. */
+export function press(target: Locator): Promise<void> {
+  return base.info().project.use.hasTouch ? target.tap() : target.click();
 }

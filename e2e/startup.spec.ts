@@ -63,7 +63,7 @@ test('the entry page declares language, direction, a fixed phone viewport and it
   );
 });
 
-test.describe('on a wide desktop window @desktop', () => {
+test.describe('on a wide desktop window @desktop-only', () => {
   test.use({ viewport: { width: 1440, height: 900 }, hasTouch: false, deviceScaleFactor: 1 });
 
   test('the app stays a phone-wide column in the middle', async ({ page }) => {

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -70,6 +78,9 @@ export class TabsPage implements AfterViewInit {
   private readonly hostNav = inject(IonNav);
   private readonly opener = inject(PageOpener);
   private readonly tabNavs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly segmentView = viewChild.required('segmentView', {
+    read: ElementRef<HTMLIonSegmentViewElement>,
+  });
   private readonly rooted = new Set<number>();
   /** Tab changes are reported one after another, in the order they happened. */
   private reports: Promise<void> = Promise.resolve();
@@ -95,6 +106,21 @@ export class TabsPage implements AfterViewInit {
   onTabChange(event: SegmentCustomEvent): void {
     const index = Number(event.detail.value);
     if (Number.isInteger(index) && index !== this.selected()) this.changeTab(index);
+  }
+
+  /**
+   * Puts the selected tab's page exactly in view once the page area has come to rest. Ionic's
+   * segment places the area on its tab when it has loaded, without animation; when its code comes
+   * late (a first visit, a slow phone) that lands in the middle of the user's first tab change,
+   * and Chromium then ends the smooth scroll off the page's edge, where snapping does not correct
+   * it.
+   */
+  settle(): void {
+    const view = this.segmentView().nativeElement;
+    const place = this.selected() * view.offsetWidth;
+    if (Math.abs(Math.abs(view.scrollLeft) - place) > 0.5) {
+      void view.setContent(`editor-tab-${this.selected()}`, false);
+    }
   }
 
   viewPost(): void {
