@@ -103,9 +103,10 @@ test('the reaction sprite renders, with its emblems and like icon in their cells
     const image = new Image();
     image.src = 'assets/img/emtimg';
     await image.decode();
-    const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+    // Drawn at the size the card draws it, whatever the picture's own size.
+    const canvas = new OffscreenCanvas(200, 160);
     const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
+    context.drawImage(image, 0, 0, 200, 160);
     const at = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
     // The centre of each 16x16 emblem, the centre of the 10x9 like icon, and an empty spot.
     return [at(127, 114), at(144, 114), at(161, 114), at(59, 140), at(10, 10)];

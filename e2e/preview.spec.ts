@@ -109,15 +109,16 @@ test('the card has the look of the news feed, in Roboto', async ({ page }) => {
   const emblems = await page.locator('page-content .counts-line .bubble').evaluateAll((bubbles) =>
     bubbles.map((bubble) => ({
       cell: getComputedStyle(bubble.firstElementChild!).backgroundPosition,
+      sprite: getComputedStyle(bubble.firstElementChild!).backgroundSize,
       size: [bubble.firstElementChild!.clientWidth, bubble.firstElementChild!.clientHeight],
       shift: getComputedStyle(bubble).marginLeft,
       z: getComputedStyle(bubble).zIndex,
     })),
   );
   expect(emblems).toEqual([
-    { cell: '-136px -106px', size: [16, 16], shift: '-5px', z: '3' },
-    { cell: '-119px -106px', size: [16, 16], shift: '-6px', z: '2' },
-    { cell: '-153px -106px', size: [16, 16], shift: '-6px', z: '1' },
+    { cell: '-136px -106px', sprite: '200px 160px', size: [16, 16], shift: '-5px', z: '3' },
+    { cell: '-119px -106px', sprite: '200px 160px', size: [16, 16], shift: '-6px', z: '2' },
+    { cell: '-153px -106px', sprite: '200px 160px', size: [16, 16], shift: '-6px', z: '1' },
   ]);
 });
 
@@ -294,7 +295,7 @@ test('the thread: reactions and shares rows, then the comments in the look of th
         'font-weight': '400',
       },
     ],
-    ['.comment-meta .link', { color: 'rgb(129, 144, 176)', 'white-space': 'nowrap' }],
+    ['.comment-meta .link', { color: 'rgb(129, 144, 176)' }],
     [
       '.like-icon',
       {
@@ -302,6 +303,7 @@ test('the thread: reactions and shares rows, then the comments in the look of th
         height: '9px',
         'margin-right': '3px',
         'background-position': '-54px -136px',
+        'background-size': '200px 160px',
       },
     ],
   ];

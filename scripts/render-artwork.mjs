@@ -13,8 +13,9 @@ const source = (name) => readFileSync(join(root, 'scripts/artwork', name), 'utf8
 const outputs = [
   { file: 'src/assets/img/profile.jpg', svg: 'profile.svg', width: 200, height: 200, type: 'jpeg' },
   { file: 'src/assets/img/bg1.jpg', svg: 'bg1.svg', width: 800, height: 450, type: 'jpeg' },
-  // No extension on purpose: the app refers to the sprite sheet by this exact name.
-  { file: 'src/assets/img/emtimg', svg: 'emtimg.svg', width: 200, height: 160, type: 'png' },
+  // No extension on purpose: the app refers to the sprite sheet by this exact name. Three times
+  // the 200x160 CSS size it is drawn at, so its emblems stay sharp on screens of ratio up to 3.
+  { file: 'src/assets/img/emtimg', svg: 'emtimg.svg', width: 600, height: 480, type: 'png' },
   { file: 'src/assets/imgs/logo.png', svg: 'logo.svg', width: 512, height: 512, type: 'png' },
   // The maker's other apps, on the More apps page and in the house ads.
   {

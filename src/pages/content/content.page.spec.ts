@@ -318,10 +318,9 @@ describe('ContentPage capture and share', () => {
     await vi.advanceTimersByTimeAsync(500);
     screen.succeed('a.jpg');
     await vi.advanceTimersByTimeAsync(0);
-    expect(toasts.create).toHaveBeenCalledWith({
-      message: 'Image Saved to Gallery a.jpg',
-      duration: 3000,
-    });
+    expect(toasts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Image Saved to Gallery a.jpg', duration: 3000 }),
+    );
   });
 
   it('save and share: after the toast, shares only the file, as a file:// reference, and logs success', async () => {

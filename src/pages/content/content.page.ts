@@ -37,6 +37,8 @@ const PICTURE_NAME_PREFIX = 'VellaroPost-';
 const PICTURE_QUALITY = 80;
 const SAVED_MESSAGE = 'Image Saved to Gallery ';
 const CAPTURE_FAILED_MESSAGE = 'Error occured during screen capture!, please try manually';
+/** The toast only tells: its class lets taps through it to the buttons it lies over. */
+const TOAST_CLASS = 'passes-taps';
 /** Stands in for a picture that does not load: an empty box, on screen and in the saved picture alike. */
 const EMPTY_PICTURE =
   'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -138,7 +140,7 @@ export class ContentPage {
     this.showFab = true;
     this.view.markForCheck();
     void this.toasts
-      .create({ message, duration: TOAST_DURATION_MS })
+      .create({ message, duration: TOAST_DURATION_MS, cssClass: TOAST_CLASS })
       .then((toast) => toast.present());
     setTimeout(() => this.ads.showInter(), INTERSTITIAL_AFTER_TOAST_MS);
   }
