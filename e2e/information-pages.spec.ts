@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { violationsOf } from './axe';
 import { expect, openEditor, test } from './fixtures';
 import {
+  closeButtonName,
   dismissModal,
   menuEntry,
   menuIsEnabled,
@@ -114,25 +115,20 @@ test('the About page names the app and its version', async ({ page }) => {
   expect(logs).toContain('HelpPage loaded');
 });
 
-test.describe('on an iPhone', () => {
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+for (const [title, selector] of [
+  ['About', 'page-help'],
+  ['More apps', 'page-apps'],
+] as const) {
+  test(`${title} closes with its button: "Cancel" on an iPhone, a cross elsewhere`, async ({
+    page,
+  }) => {
+    await openFromMenu(page, title);
+    const close = page.locator(selector).getByRole('button', { name: closeButtonName() });
+    await expect(close).toBeVisible();
+    await close.click();
+    await expect(page.locator(selector)).toHaveCount(0);
   });
-
-  for (const [title, selector] of [
-    ['About', 'page-help'],
-    ['More apps', 'page-apps'],
-  ] as const) {
-    test(`${title} closes with "Cancel"`, async ({ page }) => {
-      await openFromMenu(page, title);
-      const cancel = page.locator(selector).getByRole('button', { name: 'Cancel' });
-      await expect(cancel).toBeVisible();
-      await cancel.click();
-      await expect(page.locator(selector)).toHaveCount(0);
-    });
-  }
-});
+}
 
 test('More apps opens the store page of the row tapped, from its Install button or its title', async ({
   page,
@@ -172,6 +168,11 @@ test('the menu and its pages have no accessibility violations', async ({ page })
     await menuEntry(page, title).click();
     await expect(page.locator(selector)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+    // Once the menu has shut (and, for the tutorial, is off), the app under the page is hidden
+    // from assistive technology.
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    if (selector === 'page-tutorial') await expect.poll(() => menuIsEnabled(page)).toBe(false);
+    await expect(page.locator('#ion-view-container-root')).toHaveAttribute('aria-hidden', 'true');
     expect(await violationsOf(page, title)).toEqual([]);
     await dismissModal(page);
     await expect(page.locator(selector)).toHaveCount(0);

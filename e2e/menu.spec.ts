@@ -1,5 +1,12 @@
 import { expect, openEditor, openTab, selectedTab, test } from './fixtures';
-import { menuEntries, menuEntry as entry, menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
+import {
+  closeButtonName,
+  menuEntries,
+  menuEntry as entry,
+  menuIsOpen,
+  openMenu,
+  tapMenuEntry,
+} from './side-menu';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
@@ -59,7 +66,7 @@ for (const [title, selector, heading, from] of [
     await expect(modalPage.getByText(heading).first()).toBeVisible();
     await expect.poll(() => menuIsOpen(page)).toBe(false);
 
-    const close = selector === 'page-tutorial' ? 'Skip' : 'Close';
+    const close = selector === 'page-tutorial' ? 'Skip' : closeButtonName();
     await modalPage.getByRole('button', { name: close }).click();
     await expect(modalPage).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
 /** The parts of Ionic's menu element that the tests read. */
 interface MenuElement {
@@ -40,4 +40,9 @@ export async function dismissModal(page: Page): Promise<void> {
   await page
     .locator('ion-modal')
     .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
+}
+
+/** About and More apps close with "Cancel" on an iPhone, as iOS apps do, and with a cross elsewhere. */
+export function closeButtonName(): 'Cancel' | 'Close' {
+  return test.info().project.name === 'iphone' ? 'Cancel' : 'Close';
 }

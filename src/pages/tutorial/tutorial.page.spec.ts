@@ -31,6 +31,7 @@ function openTutorial() {
       {
         provide: MenuController,
         useValue: {
+          close: async () => void calls.push('menu shut'),
           enable: async (on: boolean) => void calls.push(`menu ${on ? 'on' : 'off'}`),
           get: async () => ({ contentId: 'app-content' }),
         },
@@ -82,13 +83,14 @@ describe('TutorialPage', () => {
     expect(page.slides.map((slide) => slide.title)).toEqual(Array(3).fill('How to Use ?'));
   });
 
-  it('switches the side menu off while it is the active page, and on when it is being left', () => {
+  it('shuts the side menu and switches it off while it is the active page, and on when it is being left', async () => {
     const { page, calls } = openTutorial();
     page.ionViewDidEnter();
-    expect(calls).toEqual(['menu off']);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual(['menu shut', 'menu off']);
     page.dismiss();
     page.ionViewWillLeave();
-    expect(calls).toEqual(['menu off', 'dismiss', 'menu on']);
+    expect(calls).toEqual(['menu shut', 'menu off', 'dismiss', 'menu on']);
   });
 
   it.each([

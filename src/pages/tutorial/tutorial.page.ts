@@ -99,12 +99,15 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   /**
-   * Switching Ionic's menu off also shows the page beneath it to assistive technology again,
-   * although this modal covers it; so that page is hidden once more, as the modal had it.
+   * Switching Ionic's menu off, like the menu's shutting when it was still sliding shut as this
+   * modal came up, shows the page beneath it to assistive technology again, although this modal
+   * covers it; so, once the menu is shut and off, that page is hidden once more, as the modal had it.
    * Not once the modal has begun to close: Ionic has shown that page again by then, and hiding
    * it would hide the whole app for good.
    */
   private async switchMenuOff(): Promise<void> {
+    await this.menu.close();
+    if (this.leaving) return; // left while the menu shut: it stays on
     await this.menu.enable(false);
     const contentId = (await this.menu.get())?.contentId;
     if (this.leaving || !contentId) return;
