@@ -51,18 +51,41 @@ export async function expectNoButtons(page: Page, pictures: { jpeg: Buffer; png:
 }
 
 /**
+ * Both pictures brought down to one pixel per CSS pixel, so the comparison weighs where things
+ * are drawn rather than how sharp the copy's text is (it is softer than Chromium's own).
+ */
+async function atCssScale(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
+  const [jpeg, png] = await page.evaluate(
+    async (pictures) =>
+      Promise.all(
+        pictures.map(async (base64) => {
+          const bitmap = await createImageBitmap(
+            await (await fetch(`data:image/*;base64,${base64}`)).blob(),
+          );
+          const [width, height] = [bitmap.width, bitmap.height].map((side) =>
+            Math.round(side / devicePixelRatio),
+          );
+          const canvas = new OffscreenCanvas(width, height);
+          const context = canvas.getContext('2d')!;
+          context.imageSmoothingQuality = 'high';
+          context.drawImage(bitmap, 0, 0, width, height);
+          const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
+          return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+        }),
+      ).then((pictures) => pictures.map((binary) => btoa(binary))),
+    [pictures.jpeg.toString('base64'), pictures.png.toString('base64')],
+  );
+  return { jpeg: Buffer.from(jpeg, 'base64'), png: Buffer.from(png, 'base64') };
+}
+
+/**
  * The saved picture is the screen as Chromium itself draws it. Under an iPhone's user agent
- * snapdom takes the code path it keeps for Safari, which Chromium draws slightly softer and with
- * other line breaks than its own screen: there the comparison would measure a browser that no
- * user runs, so it is left to the other projects.
+ * snapdom takes the code path it keeps for Safari, which Chromium draws with softer text: there
+ * both pictures are compared at one pixel per CSS pixel, which weighs where things are drawn
+ * rather than how sharp they are.
  */
 export async function expectMatchesScreen(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
-  if (test.info().project.name === 'iphone') {
-    test.info().annotations.push({
-      type: 'not compared',
-      description: 'snapdom draws for Safari under this user agent; Chromium is not Safari',
-    });
-    return;
-  }
-  expect(await difference(page, pictures)).toBeLessThan(1.5);
+  const drawnForSafari = test.info().project.name === 'iphone';
+  const compared = drawnForSafari ? await atCssScale(page, pictures) : pictures;
+  expect(await difference(page, compared)).toBeLessThan(1.5);
 }
