@@ -53,12 +53,17 @@ export async function addPicture(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
 }
 
+/** Opens the comment editor on a new comment, from the Comments tab. */
+export async function openNewComment(page: Page): Promise<void> {
+  await openTab(page, 'Comments');
+  await page.getByRole('button', { name: 'Add Comment' }).click();
+  await expect(commentEditor(page)).toBeVisible();
+}
+
 /** Adds a comment through the comment editor, with the given fields (label to text). */
 export async function addComment(page: Page, fields: Record<string, string> = {}): Promise<void> {
-  await openTab(page, 'Comments');
+  await openNewComment(page);
   const editor = commentEditor(page);
-  await page.getByRole('button', { name: 'Add Comment' }).click();
-  await expect(editor).toBeVisible();
   for (const [label, text] of Object.entries(fields)) {
     await enterText(editor.getByLabel(label, { exact: true }), text);
   }

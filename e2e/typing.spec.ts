@@ -1,6 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, selectedTab, test } from './fixtures';
-import { addComment, card, commentEditor, commentRows, showPreview } from './road-steps';
+import {
+  addComment,
+  card,
+  commentEditor,
+  commentRows,
+  openNewComment,
+  showPreview,
+} from './road-steps';
 import { typeInto } from './typing';
 
 type Tab = 'Profile' | 'Post' | 'Buttons';
@@ -57,9 +64,7 @@ test('every field of the comment editor takes every key and the saved comment sh
   page,
 }) => {
   await openEditor(page);
-  await openTab(page, 'Comments');
-  await page.getByRole('button', { name: 'Add Comment' }).click();
-  await expect(commentEditor(page)).toBeVisible();
+  await openNewComment(page);
   for (const label of COMMENT_FIELDS) await typeAndStay(page, 'Comments', label);
   await commentEditor(page).getByRole('button', { name: 'Save Comment' }).click();
   await expect(commentRows(page)).toHaveCount(1);
