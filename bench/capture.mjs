@@ -4,7 +4,7 @@
 // reference), JPEG encoding alone of that picture, then each library drawing the app and encoding
 // its JPEG at quality 80, as the app's capture does after its 500 ms wait. Called by bench/run.mjs.
 import { fileURLToPath } from 'node:url';
-import { openTab } from './editor-tabs.mjs';
+import { openPreview, openTab } from './editor-tabs.mjs';
 import { median, summary } from './summary.mjs';
 
 // Medians of 5 (the slower libraries take seconds per run); BENCH_CAPTURE_RUNS overrides.
@@ -138,31 +138,15 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
 
 /** Opens the app's preview of the scene's post in a fresh page at the device pixel ratio. */
 async function openScene(browser, baseUrl, scene, dpr) {
-  const context = await browser.newContext({
+  const opened = await openPreview(browser, baseUrl, {
     viewport: VIEWPORT,
-    deviceScaleFactor: dpr,
-    serviceWorkers: 'block',
-    // The libraries are added to the page for the bench only, as inline scripts.
-    bypassCSP: true,
+    dpr,
+    build: scene.build,
   });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.locator('page-profile').waitFor();
-  // The house banner takes its strip off the app's column once it has come: wait for the final size.
-  await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
-  await scene.build(page);
-  await openTab(page, 'Post', 'page-post');
-  await page.getByRole('button', { name: 'Preview post' }).click();
-  await page.locator('page-content').waitFor();
-  await page.locator('page-tabs').waitFor({ state: 'hidden' }); // the page has slid in over the editor
   // The app hides its floating buttons before it captures; so does the bench, for every picture.
-  await page.addStyleTag({ content: 'page-content ion-fab { display: none !important; }' });
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-  });
-  for (const library of LIBRARIES) await page.addScriptTag({ path: library.script });
-  return { page, context };
+  await opened.page.addStyleTag({ content: 'page-content ion-fab { display: none !important; }' });
+  for (const library of LIBRARIES) await opened.page.addScriptTag({ path: library.script });
+  return opened;
 }
 
 /** The post picture and a thread of 20 comments, made through the editor as a user makes them. */

@@ -1,19 +1,51 @@
 // Steps through the editor that more than one benchmark takes.
 
-/**
- * Taps a tab of the editor until it is the selected one and its page has slid fully into view (a
- * tap while the strip still settles is undone).
- */
+/** Taps a tab of the editor once and waits until its page has come to rest fully in view. */
 export async function openTab(page, title, pageTag) {
-  const tab = page.locator('ion-segment-button', { hasText: title });
-  for (let attempt = 0; attempt < 10; attempt++) {
-    await tab.click();
-    await page.waitForTimeout(600);
-    const shown = await page.locator(pageTag).evaluate((element) => {
+  await page.locator('ion-segment-button', { hasText: title }).click();
+  await page.waitForFunction(
+    (tag) => {
+      const element = document.querySelector(tag);
+      if (!element || element.closest('[inert]')) return false;
       const { left, right } = element.getBoundingClientRect();
-      return Math.abs(left) < 1 && right <= window.innerWidth + 1 && !element.closest('[inert]');
-    });
-    if (shown) return;
-  }
-  throw new Error(`The ${title} tab did not open`);
+      return Math.abs(left) < 1 && right <= window.innerWidth + 1;
+    },
+    pageTag,
+    { timeout: 5000 },
+  );
+}
+
+/** Waits for the page's fonts and pictures, then for two frames, so that it is drawn as it will stay. */
+export async function settle(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
+/**
+ * A fresh page at the device pixel ratio, on the preview of the post that `build` makes in the
+ * editor, settled. Benchmarks add scripts and pictures of their own to it, so the page's content
+ * security policy is bypassed, for the bench only.
+ */
+export async function openPreview(browser, baseUrl, { viewport, dpr, build = async () => {} }) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: dpr,
+    serviceWorkers: 'block',
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.locator('page-profile').waitFor();
+  // The house banner takes its strip off the app's column once it has come: wait for the final size.
+  await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+  await build(page);
+  await openTab(page, 'Post', 'page-post');
+  await page.getByRole('button', { name: 'Preview post' }).click();
+  await page.locator('page-content').waitFor();
+  await page.locator('page-tabs').waitFor({ state: 'hidden' }); // the page has slid in over the editor
+  await settle(page);
+  return { page, context };
 }

@@ -6,7 +6,7 @@
 // Called by bench/run.mjs.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { openTab } from './editor-tabs.mjs';
+import { openPreview, settle } from './editor-tabs.mjs';
 import { summary } from './summary.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -16,35 +16,6 @@ const SPRITE_SVG = readFileSync(
   'utf8',
 );
 const SPRITE_SIZE = { width: 200, height: 160 };
-
-/** The preview of the default post in a fresh page at the ratio, with its font and pictures ready. */
-async function openPreview(browser, baseUrl, dpr) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: dpr,
-    serviceWorkers: 'block',
-    // The sprites to compare are put into the page as data: pictures, for the bench only.
-    bypassCSP: true,
-  });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.locator('page-profile').waitFor();
-  await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
-  await openTab(page, 'Post', 'page-post');
-  await page.getByRole('button', { name: 'Preview post' }).click();
-  await page.locator('page-content .counts-line').waitFor();
-  await page.locator('page-tabs').waitFor({ state: 'hidden' });
-  await settle(page);
-  return { page, context };
-}
-
-async function settle(page) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  });
-}
 
 /** Draws the emblems from the given sprite picture, at the sprite's CSS size. */
 async function useSprite(page, url) {
@@ -143,7 +114,7 @@ async function smallSprite(browser) {
 
 /** For one sprite (the shipped one when url is undefined): the saved picture's and the screen's difference. */
 async function measureSprite(browser, baseUrl, dpr, url) {
-  const { page, context } = await openPreview(browser, baseUrl, dpr);
+  const { page, context } = await openPreview(browser, baseUrl, { viewport: VIEWPORT, dpr });
   try {
     const area = await emblemArea(page);
     const clip = {
