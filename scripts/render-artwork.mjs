@@ -35,6 +35,40 @@ const outputs = [
 ];
 const faviconSizes = [32, 16];
 
+// The phone icons' and splash screens' sources for `capacitor-assets` (in assets/): the logo's
+// mark on the splash's blue, with room around it where the platform crops or masks.
+const splashBlue = '#4e8ef7';
+const markOnly = () => {
+  const logo = source('logo.svg');
+  const mark = logo.replace(/<rect width="512" height="512"[^>]*\/>/, '');
+  if (mark === logo) throw new Error('The logo has no tile to leave out');
+  return mark;
+};
+/** The mark with `margin` logo units of room on each side, on the blue or on transparency. */
+const framedMark = (margin, onBlue) => {
+  const side = 512 + 2 * margin;
+  const ground = onBlue
+    ? `<rect x="${-margin}" y="${-margin}" width="${side}" height="${side}" fill="${splashBlue}"/>`
+    : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${-margin} ${-margin} ${side} ${side}">${ground}${markOnly()}</svg>`;
+};
+const phoneArtwork = [
+  // Whole icon: iOS and Android before adaptive icons.
+  { file: 'assets/icon-only.png', svg: () => framedMark(0, true), side: 1024 },
+  // Android's adaptive icon (which capacitor-assets insets by a sixth): a little room keeps the
+  // badge inside the round masks.
+  { file: 'assets/icon-foreground.png', svg: () => framedMark(40, false), side: 1024 },
+  {
+    file: 'assets/icon-background.png',
+    svg: () =>
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1" fill="${splashBlue}"/></svg>`,
+    side: 1024,
+  },
+  // Splash: cut from the middle for each screen, so the mark is small in a wide field of blue.
+  { file: 'assets/splash.png', svg: () => framedMark(1024, true), side: 2732 },
+  { file: 'assets/splash-dark.png', svg: () => framedMark(1024, true), side: 2732 },
+];
+
 /** Screenshots an SVG stretched over a viewport of exactly width x height CSS pixels. */
 async function render(page, svg, width, height, type) {
   await page.setViewportSize({ width, height });
@@ -83,6 +117,9 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const { file, svg, width, height, type } of outputs) {
     write(file, await render(page, source(svg), width, height, type), `${width}x${height} ${type}`);
+  }
+  for (const { file, svg, side } of phoneArtwork) {
+    write(file, await render(page, svg(), side, side, 'png'), `${side}x${side} png`);
   }
   const icons = [];
   for (const size of faviconSizes) {

@@ -16,6 +16,26 @@ export const adUnits = {
   rewardVideo: 'ca-app-pub-4823619054172937/9264013578',
 } as const;
 
+/**
+ * The ad network's id of this app, which the phone projects declare: the ad library stops the
+ * app at launch without it. Of the same publisher as the units above.
+ */
+export const adMobAppId = 'ca-app-pub-4823619054172937~6193058274';
+
+/** The ad network's id for Apple's ad attribution, as its iOS setup documents it. */
+export const adNetworkSkAdNetworkIds = ['cstr6suwn9.skadnetwork'] as const;
+
+/** The layout is made for a phone held upright; the phone projects lock the screen to it. */
+export const appOrientation = 'portrait';
+
+/** Why the phone asks for each permission, in the app's own words (iOS shows these). */
+export const permissionReasons = {
+  photoLibrary: 'Pick a photo from your library for the post or its author.',
+  photoLibraryAdd: 'Save the picture of your post to your photos.',
+  camera: 'Take a photo for the post or its author.',
+  tracking: 'Ads in this free app can then suit you better.',
+} as const;
+
 /** Another app of the maker, listed on the More apps page and shown in the house ads. */
 export interface OtherApp {
   /** A picture shipped with the app. */

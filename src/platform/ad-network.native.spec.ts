@@ -1,18 +1,21 @@
-import { AdMobPlugin, RewardAdPluginEvents } from '@capacitor-community/admob';
+import { RewardAdPluginEvents } from '@capacitor-community/admob';
 import { AdNetwork } from './ad-network';
-import { AdMobNetwork } from './ad-network.native';
+import { AdMobCalls, AdMobNetwork } from './ad-network.native';
 
-/** A fake AdMob plugin that logs each call; reward-video events are fired by the test. */
+/**
+ * A fake AdMob plugin that logs each call; reward-video events are fired by the test. It is typed
+ * as the plugin's own calls, so a call the plugin does not have, or takes otherwise, fails to build.
+ */
 function plugin() {
   const calls: string[] = [];
   const listeners = new Map<string, (info?: unknown) => void>();
   const call =
-    (name: string) =>
-    async (options?: unknown): Promise<never> => {
+    <K extends Exclude<keyof AdMobCalls, 'addListener'>>(name: K) =>
+    async (...[options]: Parameters<AdMobCalls[K]>): Promise<never> => {
       calls.push(options ? `${name} ${JSON.stringify(options)}` : name);
       return undefined as never;
     };
-  const admob = {
+  const admob: AdMobCalls = {
     initialize: call('initialize'),
     showBanner: call('showBanner'),
     hideBanner: call('hideBanner'),
@@ -22,15 +25,16 @@ function plugin() {
     prepareRewardVideoAd: call('prepareRewardVideoAd'),
     // Answers only once the reward is earned, which a video closed early never is.
     showRewardVideoAd: () => (calls.push('showRewardVideoAd'), new Promise(() => undefined)),
-    addListener: async (event: string, listener: (info?: unknown) => void) => {
-      listeners.set(event, listener);
+    // One stand-in for every event: each event's listener takes its own kind of information.
+    addListener: async (event: string, listener: (info: never) => void) => {
+      listeners.set(event, listener as (info?: unknown) => void);
       return { remove: async () => void listeners.delete(event) };
     },
   };
-  return { admob: admob as unknown as AdMobPlugin, calls, listeners };
+  return { admob, calls, listeners };
 }
 
-function configured(admob: AdMobPlugin): AdNetwork {
+function configured(admob: AdMobCalls): AdNetwork {
   const network = new AdMobNetwork(admob);
   network.configure('banner', { id: 'ca-b', testing: false, showsWhenPrepared: true });
   network.configure('interstitial', { id: 'ca-i', testing: false, showsWhenPrepared: false });

@@ -2,11 +2,25 @@ import { AdMob, AdMobPlugin, AdOptions, RewardAdPluginEvents } from '@capacitor-
 import { onceUntilFailure } from '../app/once-until-failure';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 
+/** The calls the network makes of the AdMob plugin, as the plugin itself types them. */
+export type AdMobCalls = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'prepareRewardVideoAd'
+  | 'showRewardVideoAd'
+  | 'addListener'
+>;
+
 /** The AdMob plugin behind the app's three ad units. */
 export class AdMobNetwork implements AdNetwork {
   private readonly settings = new Map<AdUnit, AdUnitSettings>();
 
-  constructor(private readonly admob: AdMobPlugin = AdMob) {}
+  constructor(private readonly admob: AdMobCalls = AdMob) {}
 
   configure(unit: AdUnit, settings: AdUnitSettings): void {
     this.settings.set(unit, settings);

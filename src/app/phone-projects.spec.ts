@@ -1,0 +1,273 @@
+/// <reference types="node" />
+import { existsSync, readFileSync } from 'node:fs';
+import {
+  adMobAppId,
+  adNetworkSkAdNetworkIds,
+  appDisplayName,
+  appOrientation,
+  appPackageId,
+  permissionReasons,
+} from './settings';
+
+// The Android and iOS projects are generated once by Capacitor and then kept by hand: these checks
+// hold each native setting to the app's own values, and each project's plugin list to package.json.
+
+const read = (path: string): string => readFileSync(path, 'utf8');
+
+const xml = (path: string): Document => {
+  const document = new DOMParser().parseFromString(read(path), 'application/xml');
+  const error = document.querySelector('parsererror');
+  if (error) throw new Error(`${path} is not well-formed: ${error.textContent}`);
+  return document;
+};
+
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+/** A property list's value element as plain data. */
+function plistValue(element: Element): PlistValue {
+  const children = Array.from(element.children);
+  switch (element.tagName) {
+    case 'dict': {
+      const dict: Record<string, PlistValue> = {};
+      for (let i = 0; i < children.length; i += 2) {
+        dict[children[i].textContent ?? ''] = plistValue(children[i + 1]);
+      }
+      return dict;
+    }
+    case 'array':
+      return children.map(plistValue);
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    case 'integer':
+    case 'real':
+      return Number(element.textContent);
+    default:
+      return element.textContent ?? '';
+  }
+}
+
+const manifestPath = 'android/app/src/main/AndroidManifest.xml';
+const stringsPath = 'android/app/src/main/res/values/strings.xml';
+const gradlePath = 'android/app/build.gradle';
+const androidPluginsPath = 'android/capacitor.settings.gradle';
+const infoPlistPath = 'ios/App/App/Info.plist';
+const xcodeProjectPath = 'ios/App/App.xcodeproj/project.pbxproj';
+const iosPluginsPath = 'ios/App/Podfile';
+
+const manifest = xml(manifestPath);
+const strings = xml(stringsPath);
+const infoPlist = plistValue(xml(infoPlistPath).querySelector('plist > dict')!) as Record<
+  string,
+  PlistValue
+>;
+
+/** An attribute of the manifest's element of that tag and `android:name` (null when absent). */
+function manifestAttribute(tag: string, name: string, attribute: string): string | null {
+  const element = Array.from(manifest.getElementsByTagName(tag)).find(
+    (candidate) => candidate.getAttribute('android:name') === name,
+  );
+  return element ? element.getAttribute(attribute) : null;
+}
+
+const androidString = (name: string): string | null =>
+  strings.querySelector(`string[name="${name}"]`)?.textContent ?? null;
+
+/** Every value a build setting takes in the Xcode project (one per build configuration). */
+const xcodeSettings = (setting: string): string[] =>
+  Array.from(read(xcodeProjectPath).matchAll(new RegExp(`\\b${setting} = ([^;]+);`, 'g')), (m) =>
+    m[1].replace(/^"|"$/g, ''),
+  );
+
+interface Row {
+  file: string;
+  entry: string;
+  actual: () => unknown;
+  expected: unknown;
+}
+
+const rows: Row[] = [
+  {
+    file: manifestPath,
+    entry: 'read the photo library up to Android 12',
+    actual: () =>
+      manifestAttribute(
+        'uses-permission',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android:maxSdkVersion',
+      ),
+    expected: '32',
+  },
+  {
+    file: manifestPath,
+    entry: 'add to the gallery up to Android 10',
+    actual: () =>
+      manifestAttribute(
+        'uses-permission',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion',
+      ),
+    expected: '29',
+  },
+  {
+    file: manifestPath,
+    entry: 'the ad network application id meta-data',
+    actual: () =>
+      manifestAttribute('meta-data', 'com.google.android.gms.ads.APPLICATION_ID', 'android:value'),
+    expected: '@string/admob_app_id',
+  },
+  {
+    file: manifestPath,
+    entry: "Capacitor's file provider, for sharing a saved picture",
+    actual: () =>
+      manifestAttribute('provider', 'androidx.core.content.FileProvider', 'android:authorities'),
+    expected: '${applicationId}.fileprovider',
+  },
+  {
+    file: manifestPath,
+    entry: 'the main activity orientation',
+    actual: () => manifestAttribute('activity', '.MainActivity', 'android:screenOrientation'),
+    expected: appOrientation,
+  },
+  {
+    file: stringsPath,
+    entry: 'admob_app_id',
+    actual: () => androidString('admob_app_id'),
+    expected: adMobAppId,
+  },
+  {
+    file: stringsPath,
+    entry: 'app_name',
+    actual: () => androidString('app_name'),
+    expected: appDisplayName,
+  },
+  {
+    file: stringsPath,
+    entry: 'title_activity_main',
+    actual: () => androidString('title_activity_main'),
+    expected: appDisplayName,
+  },
+  {
+    file: stringsPath,
+    entry: 'package_name',
+    actual: () => androidString('package_name'),
+    expected: appPackageId,
+  },
+  {
+    file: gradlePath,
+    entry: 'applicationId',
+    actual: () => /^\s*applicationId\s+"([^"]+)"/m.exec(read(gradlePath))?.[1],
+    expected: appPackageId,
+  },
+  {
+    file: infoPlistPath,
+    entry: 'CFBundleDisplayName',
+    actual: () => infoPlist['CFBundleDisplayName'],
+    expected: appDisplayName,
+  },
+  {
+    file: infoPlistPath,
+    entry: 'NSPhotoLibraryUsageDescription',
+    actual: () => infoPlist['NSPhotoLibraryUsageDescription'],
+    expected: permissionReasons.photoLibrary,
+  },
+  {
+    file: infoPlistPath,
+    entry: 'NSPhotoLibraryAddUsageDescription',
+    actual: () => infoPlist['NSPhotoLibraryAddUsageDescription'],
+    expected: permissionReasons.photoLibraryAdd,
+  },
+  {
+    file: infoPlistPath,
+    entry: 'NSCameraUsageDescription',
+    actual: () => infoPlist['NSCameraUsageDescription'],
+    expected: permissionReasons.camera,
+  },
+  {
+    file: infoPlistPath,
+    entry: 'NSUserTrackingUsageDescription',
+    actual: () => infoPlist['NSUserTrackingUsageDescription'],
+    expected: permissionReasons.tracking,
+  },
+  {
+    file: infoPlistPath,
+    entry: 'GADApplicationIdentifier',
+    actual: () => infoPlist['GADApplicationIdentifier'],
+    expected: adMobAppId,
+  },
+  {
+    file: infoPlistPath,
+    entry: 'SKAdNetworkItems',
+    actual: () => infoPlist['SKAdNetworkItems'],
+    expected: adNetworkSkAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
+  },
+  {
+    file: infoPlistPath,
+    entry: 'UISupportedInterfaceOrientations',
+    actual: () => infoPlist['UISupportedInterfaceOrientations'],
+    expected: appOrientation === 'portrait' ? ['UIInterfaceOrientationPortrait'] : undefined,
+  },
+  {
+    file: xcodeProjectPath,
+    entry: 'PRODUCT_BUNDLE_IDENTIFIER of every build configuration',
+    actual: () => new Set(xcodeSettings('PRODUCT_BUNDLE_IDENTIFIER')),
+    expected: new Set([appPackageId]),
+  },
+];
+
+interface PackageJson {
+  version?: string;
+  dependencies?: Record<string, string>;
+  capacitor?: { android?: unknown; ios?: unknown };
+}
+
+const packageJson = (path: string): PackageJson => JSON.parse(read(path)) as PackageJson;
+const dependencies = Object.keys(packageJson('package.json').dependencies ?? {});
+
+/** The app's dependencies that are Capacitor plugins with native code for the platform. */
+const pluginsFor = (platform: 'android' | 'ios'): string[] =>
+  dependencies
+    .filter((name) => existsSync(`node_modules/${name}/package.json`))
+    .filter((name) => packageJson(`node_modules/${name}/package.json`).capacitor?.[platform])
+    .sort();
+
+/** The packages a native project builds in, by their folder under node_modules. */
+const linkedPackages = (path: string, pattern: RegExp): string[] =>
+  Array.from(read(path).matchAll(pattern), (m) => m[1])
+    .filter((name) => name !== '@capacitor/android' && name !== '@capacitor/ios')
+    .sort();
+
+describe('the phone projects', () => {
+  it.each(rows)('$file: $entry', ({ actual, expected }) => {
+    expect(actual()).toEqual(expected);
+  });
+
+  it('Android builds in exactly the Capacitor plugins of package.json', () => {
+    const plugins = pluginsFor('android');
+    expect(plugins.length).toBeGreaterThan(0);
+    expect(
+      linkedPackages(
+        androidPluginsPath,
+        /new File\('\.\.\/node_modules\/(.+?)\/(?:android|capacitor)'\)/g,
+      ),
+    ).toEqual(plugins);
+  });
+
+  it('iOS builds in exactly the Capacitor plugins of package.json', () => {
+    const plugins = pluginsFor('ios');
+    expect(plugins.length).toBeGreaterThan(0);
+    expect(
+      [
+        ...new Set(linkedPackages(iosPluginsPath, /:path => '\.\.\/\.\.\/node_modules\/(.+?)'/g)),
+      ].sort(),
+    ).toEqual(plugins);
+  });
+
+  it('the native platforms are at the Capacitor version of the app', () => {
+    const minor = (name: string) =>
+      /^(\d+\.\d+)\./.exec(packageJson(`node_modules/${name}/package.json`).version ?? '')?.[1];
+    expect(minor('@capacitor/android')).toBe(minor('@capacitor/core'));
+    expect(minor('@capacitor/ios')).toBe(minor('@capacitor/core'));
+  });
+});
