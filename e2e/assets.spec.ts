@@ -63,7 +63,9 @@ test('every translation file is flat UTF-8 JSON with the looked-up keys and its 
   }
 });
 
-test('the web manifest names the app and its icon', async ({ request }) => {
+test('the web manifest names the app and its icons, each a PNG of the size it names', async ({
+  request,
+}) => {
   const manifest = await (await request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({
     name: appDisplayName,
@@ -71,8 +73,23 @@ test('the web manifest names the app and its icon', async ({ request }) => {
     display: 'standalone',
     theme_color: '#4e8ef7',
     background_color: '#4e8ef7',
-    icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
+    icons: [
+      { src: 'assets/icon/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: 'assets/icon/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
   });
+  for (const { src, sizes } of manifest.icons as { src: string; sizes: string }[]) {
+    const png = await (await request.get(src)).body();
+    // A PNG's header chunk gives its width and height right after the signature.
+    expect(png.subarray(1, 4).toString('latin1'), src).toBe('PNG');
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, src).toBe(sizes);
+  }
 });
 
 test('the shipped pictures are what their names say', async ({ page }) => {

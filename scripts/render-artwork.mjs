@@ -35,8 +35,9 @@ const outputs = [
 ];
 const faviconSizes = [32, 16];
 
-// The phone icons' and splash screens' sources for `capacitor-assets` (in assets/): the logo's
-// mark on the splash's blue, with room around it where the platform crops or masks.
+// The phone icons' and splash screens' sources for `capacitor-assets` (in assets/), and the web
+// app's other icons: the logo's mark on the splash's blue, with room around it where the platform
+// crops or masks.
 const splashBlue = '#4e8ef7';
 const markOnly = () => {
   const logo = source('logo.svg');
@@ -53,6 +54,10 @@ const framedMark = (margin, onBlue) => {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${-margin} ${-margin} ${side} ${side}">${ground}${markOnly()}</svg>`;
 };
 const phoneArtwork = [
+  // The web app's icons besides logo.png: a small one, and a maskable one whose mark stays inside
+  // the circle (80% of the side) that any mask keeps.
+  { file: 'src/assets/icon/icon-192.png', svg: () => source('logo.svg'), side: 192 },
+  { file: 'src/assets/icon/icon-maskable-512.png', svg: () => framedMark(96, true), side: 512 },
   // Whole icon: iOS and Android before adaptive icons.
   { file: 'assets/icon-only.png', svg: () => framedMark(0, true), side: 1024 },
   // Android's adaptive icon (which capacitor-assets insets by a sixth): a little room keeps the
