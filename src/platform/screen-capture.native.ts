@@ -1,10 +1,23 @@
-import { Media } from '@capacitor-community/media';
+import { Media, MediaPlugin } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { appDisplayName } from '../app/settings';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
 import { withoutFileScheme } from './share-sheet';
 import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawing';
+
+/** The plugin calls the capture makes, typed as the plugins declare them. */
+export interface CapturePlugins {
+  files: Pick<FilesystemPlugin, 'writeFile'>;
+  media: Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum'>;
+  platform: () => string;
+}
+
+const PLUGINS: CapturePlugins = {
+  files: Filesystem,
+  media: Media,
+  platform: () => Capacitor.getPlatform(),
+};
 
 /**
  * Writes the app's screen as a JPEG file in the app's cache, then adds it to the phone's gallery,
@@ -12,28 +25,32 @@ import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawin
  * one (Android), otherwise the written file's; either can be shared.
  */
 export class NativeScreenCapture implements ScreenCapture {
-  constructor(private readonly draw: ScreenDrawing = drawAppScreen) {}
+  constructor(
+    private readonly draw: ScreenDrawing = drawAppScreen,
+    private readonly plugins: CapturePlugins = PLUGINS,
+  ) {}
 
   async capture(request: CaptureRequest): Promise<string> {
     const picture = await withinCaptureTime(this.draw(request.quality));
-    const { uri } = await Filesystem.writeFile({
+    const { files, media, platform } = this.plugins;
+    const { uri } = await files.writeFile({
       path: `${request.fileName}.jpg`,
       data: picture,
       directory: Directory.Cache,
     });
-    const albumIdentifier =
-      Capacitor.getPlatform() === 'android' ? await this.appAlbum() : undefined;
-    const saved = await Media.savePhoto({ path: uri, albumIdentifier, fileName: request.fileName });
+    const albumIdentifier = platform() === 'android' ? await this.appAlbum() : undefined;
+    const saved = await media.savePhoto({ path: uri, albumIdentifier, fileName: request.fileName });
     return saved.filePath ?? withoutFileScheme(uri);
   }
 
   /** Android files gallery pictures by album; the app keeps its pictures in one of its own name. */
   private async appAlbum(): Promise<string> {
+    const { media } = this.plugins;
     const find = async () =>
-      (await Media.getAlbums()).albums.find((album) => album.name === appDisplayName);
+      (await media.getAlbums()).albums.find((album) => album.name === appDisplayName);
     let album = await find();
     if (!album) {
-      await Media.createAlbum({ name: appDisplayName });
+      await media.createAlbum({ name: appDisplayName });
       album = await find();
     }
     if (!album) throw new Error('The gallery album could not be made');
