@@ -63,6 +63,14 @@ const infoPlist = plistValue(xml(infoPlistPath).querySelector('plist > dict')!) 
   PlistValue
 >;
 
+/** A row for an entry of the iOS project's Info.plist. */
+const plistEntry = (entry: string, expected: unknown) => ({
+  file: infoPlistPath,
+  entry,
+  actual: () => infoPlist[entry],
+  expected,
+});
+
 /** An attribute of the manifest's element of that tag and `android:name` (null when absent). */
 function manifestAttribute(tag: string, name: string, attribute: string): string | null {
   const element = Array.from(manifest.getElementsByTagName(tag)).find(
@@ -160,54 +168,20 @@ const rows: Row[] = [
     actual: () => /^\s*applicationId\s+"([^"]+)"/m.exec(read(gradlePath))?.[1],
     expected: appPackageId,
   },
-  {
-    file: infoPlistPath,
-    entry: 'CFBundleDisplayName',
-    actual: () => infoPlist['CFBundleDisplayName'],
-    expected: appDisplayName,
-  },
-  {
-    file: infoPlistPath,
-    entry: 'NSPhotoLibraryUsageDescription',
-    actual: () => infoPlist['NSPhotoLibraryUsageDescription'],
-    expected: permissionReasons.photoLibrary,
-  },
-  {
-    file: infoPlistPath,
-    entry: 'NSPhotoLibraryAddUsageDescription',
-    actual: () => infoPlist['NSPhotoLibraryAddUsageDescription'],
-    expected: permissionReasons.photoLibraryAdd,
-  },
-  {
-    file: infoPlistPath,
-    entry: 'NSCameraUsageDescription',
-    actual: () => infoPlist['NSCameraUsageDescription'],
-    expected: permissionReasons.camera,
-  },
-  {
-    file: infoPlistPath,
-    entry: 'NSUserTrackingUsageDescription',
-    actual: () => infoPlist['NSUserTrackingUsageDescription'],
-    expected: permissionReasons.tracking,
-  },
-  {
-    file: infoPlistPath,
-    entry: 'GADApplicationIdentifier',
-    actual: () => infoPlist['GADApplicationIdentifier'],
-    expected: adMobAppId,
-  },
-  {
-    file: infoPlistPath,
-    entry: 'SKAdNetworkItems',
-    actual: () => infoPlist['SKAdNetworkItems'],
-    expected: adNetworkSkAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
-  },
-  {
-    file: infoPlistPath,
-    entry: 'UISupportedInterfaceOrientations',
-    actual: () => infoPlist['UISupportedInterfaceOrientations'],
-    expected: appOrientation === 'portrait' ? ['UIInterfaceOrientationPortrait'] : undefined,
-  },
+  plistEntry('CFBundleDisplayName', appDisplayName),
+  plistEntry('NSPhotoLibraryUsageDescription', permissionReasons.photoLibrary),
+  plistEntry('NSPhotoLibraryAddUsageDescription', permissionReasons.photoLibraryAdd),
+  plistEntry('NSCameraUsageDescription', permissionReasons.camera),
+  plistEntry('NSUserTrackingUsageDescription', permissionReasons.tracking),
+  plistEntry('GADApplicationIdentifier', adMobAppId),
+  plistEntry(
+    'SKAdNetworkItems',
+    adNetworkSkAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
+  ),
+  plistEntry(
+    'UISupportedInterfaceOrientations',
+    appOrientation === 'portrait' ? ['UIInterfaceOrientationPortrait'] : undefined,
+  ),
   {
     file: xcodeProjectPath,
     entry: 'PRODUCT_BUNDLE_IDENTIFIER of every build configuration',
