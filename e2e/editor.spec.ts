@@ -56,6 +56,9 @@ test('leaving the Profile tab shows the preview button, coming back hides it', a
 
 test('a sideways swipe over the page area moves to the neighbouring tab', async ({ page }) => {
   await openEditor(page);
+  // A swipe in the editor's very first moments can still be undone by the strip's late first
+  // placement, which the tab-landing tests cover for taps; this one swipes once the code is in.
+  await page.waitForLoadState('networkidle');
   await swipe(page, 'left');
   await expect(selectedTab(page)).toHaveText('Post');
   await expect(page.locator('page-post')).toBeInViewport();
