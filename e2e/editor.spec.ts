@@ -2,24 +2,14 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { expect, openEditor, previewButton, selectedTab, tab, test } from './fixtures';
+import { swipe } from './swipe';
 
-/** Drags a finger sideways across the page area, as a user moves to the neighbouring tab. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+/** Swipes across the page area, as a user moves to the neighbouring tab. */
+async function swipeTabs(page: Page, direction: 'left' | 'right'): Promise<void> {
   // Ionic ignores touches on the page area while it is still settling a programmatic scroll.
   await expect(page.locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
-  const cdp = await page.context().newCDPSession(page);
   const [from, to] = direction === 'left' ? [340, 60] : [60, 340];
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
-    });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 16; step++) {
-    await touch('touchMove', from + ((to - from) * step) / 16);
-    await page.waitForTimeout(16); // one frame between moves, as a real finger
-  }
-  await touch('touchEnd', to);
+  await swipe(page, from, to, 500);
 }
 
 test('starts on the Profile tab with the default post and the preview button hidden', async ({
@@ -59,12 +49,12 @@ test('a sideways swipe over the page area moves to the neighbouring tab', async 
   // A swipe in the editor's very first moments can still be undone by the strip's late first
   // placement, which the tab-landing tests cover for taps; this one swipes once the code is in.
   await page.waitForLoadState('networkidle');
-  await swipe(page, 'left');
+  await swipeTabs(page, 'left');
   await expect(selectedTab(page)).toHaveText('Post');
   await expect(page.locator('page-post')).toBeInViewport();
   await expect(previewButton(page)).toBeVisible();
 
-  await swipe(page, 'right');
+  await swipeTabs(page, 'right');
   await expect(selectedTab(page)).toHaveText('Profile');
   await expect(previewButton(page)).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { violationsOf } from './axe';
 import { expect, openEditor, test } from './fixtures';
+import { swipe } from './swipe';
 import {
   closeButtonName,
   dismissModal,
@@ -24,22 +25,6 @@ const activeDot = async (page: Page) =>
     all.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
   );
 
-/** Drags a finger sideways across the slides. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-    });
-  await touch('touchStart', fromX);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', fromX + ((toX - fromX) * step) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', toX);
-}
-
 test.describe('the tutorial', () => {
   test('has three slides with a pager, swipes through them, and skips from the last', async ({
     page,
@@ -57,10 +42,10 @@ test.describe('the tutorial', () => {
     ]);
     expect(logs.some((line) => line.startsWith('Loaded values'))).toBe(true);
 
-    await swipe(page, 340, 40);
+    await swipe(page, 340, 40, 400);
     await expect.poll(() => activeDot(page)).toBe(1);
     await expect(tutorial.locator('.swiper-slide').nth(1)).toBeInViewport({ ratio: 0.9 });
-    await swipe(page, 340, 40);
+    await swipe(page, 340, 40, 400);
     await expect.poll(() => activeDot(page)).toBe(2);
     await expect(tutorial.getByText('Save Image')).toBeInViewport();
 
@@ -95,7 +80,7 @@ test.describe('the tutorial', () => {
       await expect(dots(page)).toHaveCount(3);
 
       // Right to left, the next slide comes in from the left.
-      await swipe(page, 40, 340);
+      await swipe(page, 40, 340, 400);
       await expect.poll(() => activeDot(page)).toBe(1);
       await expect(tutorial.locator('.swiper-slide').nth(1)).toBeInViewport({ ratio: 0.9 });
     });

@@ -43,7 +43,18 @@ function firstScreenModules() {
       if (kind === 'import-statement' && path.endsWith('.js')) visit(path);
     }
   };
-  for (const entry of ['src/main.ts', ...OPENED_AT_START]) visit(chunkOf(entry));
+  visit(chunkOf('src/main.ts'));
+  for (const entry of OPENED_AT_START) {
+    const page = chunkOf(entry);
+    visit(page);
+    // What these pages' components fetch as they load is part of the first screen too: the
+    // editor's segment fetches its swipe gesture and only then places the page area on its tab.
+    // Fetched late, that placement lands in the middle of the user's first swipe and undoes it.
+    for (const { path, kind } of outputs[page].imports) {
+      const target = outputs[path]?.entryPoint ?? '';
+      if (kind === 'dynamic-import' && !target.startsWith('src/pages/')) visit(path);
+    }
+  }
   return modules;
 }
 
