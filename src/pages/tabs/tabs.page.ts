@@ -60,6 +60,7 @@ import { FakePost } from '../../store/fake-post';
 export class TabsPage implements AfterViewInit {
   readonly fake = inject(FakePost);
   readonly menuStart = inject(SideMenuStart);
+  // The four roots keep the names the app has always given them, tab1Root to tab4Root.
   readonly tab1Root: PageName = 'ProfilePage';
   readonly tab2Root: PageName = 'PostPage';
   readonly tab3Root: PageName = 'ButtonsPage';
