@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AD_PREPARE_DELAY_MS, adUnits } from '../app/settings';
+import { AD_PREPARE_DELAY_MS, adUnits } from '../shared/settings';
 import { AD_NETWORK, AdUnit } from '../platform/ad-network';
 import { INSTALLED_APP } from '../platform/installed-app';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';

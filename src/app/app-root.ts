@@ -39,8 +39,8 @@ import { oneAtATime } from './one-at-a-time';
 import { PageOpener } from './page-opener';
 import { PageName, PageRegistry } from './page-registry';
 import { SideMenuStart } from './side-menu-start';
-import { SPLASH_HIDE_DELAY_MS, appPackageId } from './settings';
-import { storeLink } from './store-link';
+import { SPLASH_HIDE_DELAY_MS, appPackageId } from '../shared/settings';
+import { storeLink } from '../shared/store-link';
 import { StoreOpener } from './store-opener';
 
 const ADS_ALERT = {

@@ -1,5 +1,5 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { PHOTO_FRAMING_PREVIEW_SIDE } from '../app/settings';
+import { PHOTO_FRAMING_PREVIEW_SIDE } from '../shared/settings';
 import { ImageFileChooser } from './image-file-chooser';
 import type { CropPicture } from './photo-crop.page';
 import { PhotoRegion, Rect, Size, fitInside, regionInPixels } from './photo-geometry';

@@ -1,4 +1,4 @@
-import { DOWNLOAD_URL_LIFETIME_MS } from '../app/settings';
+import { DOWNLOAD_URL_LIFETIME_MS } from '../shared/settings';
 import { SavedPictures } from './saved-pictures';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
 import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawing';

@@ -1,4 +1,4 @@
-import { CAPTURE_TIMEOUT_MS } from '../app/settings';
+import { CAPTURE_TIMEOUT_MS } from '../shared/settings';
 
 /**
  * What never belongs in a saved picture, even when it is on screen: the floating buttons and the

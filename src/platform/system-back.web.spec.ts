@@ -1,4 +1,4 @@
-import { BACK_ENTRY_KEEP_MS } from '../app/settings';
+import { BACK_ENTRY_KEEP_MS } from '../shared/settings';
 import { BrowserSystemBack } from './system-back.web';
 
 /** Lets the browser do what history was asked, and fire popstate for it. */

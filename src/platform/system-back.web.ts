@@ -1,4 +1,4 @@
-import { BACK_ENTRY_KEEP_MS } from '../app/settings';
+import { BACK_ENTRY_KEEP_MS } from '../shared/settings';
 import { SystemBack } from './system-back';
 
 /** Marks the history entry that the app pushes while something is open. */

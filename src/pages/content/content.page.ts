@@ -25,7 +25,7 @@ import {
   CAPTURE_DELAY_MS,
   INTERSTITIAL_AFTER_TOAST_MS,
   TOAST_DURATION_MS,
-} from '../../app/settings';
+} from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
 import { SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';

@@ -1,4 +1,4 @@
-import { HOUSE_VIDEO_DURATION_MS } from '../../app/settings';
+import { HOUSE_VIDEO_DURATION_MS } from '../../shared/settings';
 import { HouseAd } from './house-ad';
 import { openOverlay } from './house-ad-overlay';
 import { useHouseAdStyles } from './house-ad-styles';
