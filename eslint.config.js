@@ -58,4 +58,14 @@ module.exports = tseslint.config(
     rules: {},
   },
   ...layerRules,
+  {
+    // The fixed settings keep one naming case.
+    files: ['src/shared/settings.ts'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'variable', format: ['camelCase'] },
+      ],
+    },
+  },
 );
