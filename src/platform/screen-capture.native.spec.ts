@@ -33,7 +33,10 @@ function phone(platform: string, albums: MediaAlbum[], answer: PhotoResponse, ma
     },
     platform: () => platform,
   };
-  const capture = new NativeScreenCapture(async () => 'QUJD', plugins);
+  const capture = new NativeScreenCapture(
+    { load: async () => undefined, prepare: () => undefined, draw: async () => 'QUJD' },
+    plugins,
+  );
   return { capture, calls, saved };
 }
 

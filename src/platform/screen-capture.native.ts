@@ -4,7 +4,7 @@ import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { appDisplayName } from '../shared/settings';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
 import { withoutFileScheme } from './share-sheet';
-import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawing';
+import { AppScreenDrawing, ScreenDrawing, withinCaptureTime } from './screen-drawing';
 
 /** The plugin calls the capture makes, typed as the plugins declare them. */
 export interface CapturePlugins {
@@ -26,12 +26,20 @@ const PLUGINS: CapturePlugins = {
  */
 export class NativeScreenCapture implements ScreenCapture {
   constructor(
-    private readonly draw: ScreenDrawing = drawAppScreen,
+    private readonly drawing: ScreenDrawing = new AppScreenDrawing(),
     private readonly plugins: CapturePlugins = PLUGINS,
   ) {}
 
+  preload(): void {
+    this.drawing.load().catch(() => undefined); // the capture loads it again, and says if it fails
+  }
+
+  prepare(): void {
+    this.drawing.prepare();
+  }
+
   async capture(request: CaptureRequest): Promise<string> {
-    const picture = await withinCaptureTime(this.draw(request.quality));
+    const picture = await withinCaptureTime(this.drawing.draw(request.quality));
     const { files, media, platform } = this.plugins;
     const { uri } = await files.writeFile({
       path: `${request.fileName}.jpg`,

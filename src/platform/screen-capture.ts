@@ -9,6 +9,13 @@ export interface CaptureRequest {
 
 /** Saves the app's screen as a picture where the gallery shows it; answers the saved file's path. */
 export interface ScreenCapture {
+  /** Fetches what capturing needs while the user looks at the screen, so a capture does not wait. */
+  preload(): void;
+  /**
+   * The screen is about to be captured and stays as it is until then: starts on the picture, so
+   * that the capture itself is quick.
+   */
+  prepare(): void;
   capture(request: CaptureRequest): Promise<string>;
 }
 

@@ -19,7 +19,16 @@ describe('BrowserScreenCapture', () => {
       revokeObjectURL: (url: string) => revoked.push(url),
     });
     const saved = new SavedPictures();
-    return { capture: new BrowserScreenCapture(saved, draw), saved, clicks, revoked };
+    return {
+      capture: new BrowserScreenCapture(saved, {
+        load: async () => undefined,
+        prepare: () => undefined,
+        draw,
+      }),
+      saved,
+      clicks,
+      revoked,
+    };
   }
 
   afterEach(() => {

@@ -1,7 +1,7 @@
 import { downloadUrlLifetimeMs } from '../shared/settings';
 import { SavedPictures } from './saved-pictures';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
-import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawing';
+import { AppScreenDrawing, ScreenDrawing, withinCaptureTime } from './screen-drawing';
 
 /**
  * Saves the app's screen as a downloaded JPEG named by the request plus ".jpg"; the path it
@@ -10,11 +10,19 @@ import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawin
 export class BrowserScreenCapture implements ScreenCapture {
   constructor(
     private readonly saved: SavedPictures,
-    private readonly draw: ScreenDrawing = drawAppScreen,
+    private readonly drawing: ScreenDrawing = new AppScreenDrawing(),
   ) {}
 
+  preload(): void {
+    this.drawing.load().catch(() => undefined); // the capture loads it again, and says if it fails
+  }
+
+  prepare(): void {
+    this.drawing.prepare();
+  }
+
   async capture(request: CaptureRequest): Promise<string> {
-    const picture = await withinCaptureTime(this.draw(request.quality));
+    const picture = await withinCaptureTime(this.drawing.draw(request.quality));
     const fileName = `${request.fileName}.jpg`;
     const bytes = Uint8Array.from(atob(picture), (char) => char.charCodeAt(0));
     const file = new File([bytes], fileName, { type: 'image/jpeg' });

@@ -22,11 +22,20 @@ function pendingCapture() {
         answer = { resolve, reject };
       }),
   );
-  return {
+  /** For each early start on the picture: how many floating buttons were still on the page. */
+  const preparedWithButtons: number[] = [];
+  const screen = {
+    page: undefined as HTMLElement | undefined,
     capture,
+    preparedWithButtons,
+    prepare: vi.fn(() => {
+      preparedWithButtons.push(screen.page?.querySelectorAll('ion-fab').length ?? -1);
+    }),
+    preload: vi.fn(),
     succeed: (path: string) => answer.resolve(path),
     fail: () => answer.reject(new Error('no')),
   };
+  return screen;
 }
 
 /** Renders the preview of the post as `edit` leaves it, with every outside service faked and recorded. */
@@ -50,7 +59,10 @@ function renderPreview(edit: (post: PostRecord) => void = () => undefined) {
   TestBed.configureTestingModule({
     providers: [
       { provide: DebugLog, useValue: { log } },
-      { provide: SCREEN_CAPTURE, useValue: { capture: screen.capture } },
+      {
+        provide: SCREEN_CAPTURE,
+        useValue: { capture: screen.capture, prepare: screen.prepare, preload: screen.preload },
+      },
       { provide: SHARE_SHEET, useValue: { share } },
       { provide: ToastController, useValue: toasts },
       { provide: AdPlacement, useValue: ads },
@@ -62,6 +74,7 @@ function renderPreview(edit: (post: PostRecord) => void = () => undefined) {
   const fixture = TestBed.createComponent(ContentPage);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
+  screen.page = element;
   // The test writes the store itself, as another page would: the preview is told to redraw.
   const render = () => {
     fixture.changeDetectorRef.markForCheck();
@@ -281,6 +294,8 @@ describe('ContentPage capture and share', () => {
     page.screenShot();
     expect(page.showFab).toBe(false);
     expect(render().querySelectorAll('ion-fab, .height-row')).toHaveLength(0);
+    // The picture is begun once the buttons are gone from the page, not after the wait.
+    expect(screen.preparedWithButtons).toEqual([0]);
     await vi.advanceTimersByTimeAsync(499);
     expect(screen.capture).not.toHaveBeenCalled();
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -23,6 +23,7 @@ import {
 import { AdPlacement } from '../../ads/ad-placement';
 import { captureDelayMs, interstitialAfterToastMs, toastDurationMs } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
+import { whenIdle } from '../../shared/main-thread';
 import { SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { FakePost } from '../../store/fake-post';
@@ -63,6 +64,7 @@ export class ContentPage {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
+  private readonly injector = inject(Injector);
   /** Redrawn by hand where the capture's answer brings the buttons back. */
   private readonly view = inject(ChangeDetectorRef);
 
@@ -94,6 +96,8 @@ export class ContentPage {
 
   ionViewDidEnter(): void {
     this.ads.previewEntered();
+    // The capture's code comes in while the user looks at the post, not after the first tap.
+    void whenIdle().then(() => this.screenCapture.preload());
   }
 
   ionViewWillLeave(): void {
@@ -141,9 +145,14 @@ export class ContentPage {
     setTimeout(() => this.ads.showInter(), interstitialAfterToastMs);
   }
 
-  /** Hides the buttons, waits for the screen to be drawn without them, and saves it. */
+  /**
+   * Hides the buttons, waits for the screen to be drawn without them, and saves it. The screen
+   * stays as it is through the wait, so the picture is begun as soon as the buttons are gone.
+   */
   private capture(onSaved: (path: string) => void): void {
     this.showFab = false;
+    this.view.markForCheck(); // the render without the buttons is what the picture waits for
+    afterNextRender(() => this.screenCapture.prepare(), { injector: this.injector });
     setTimeout(() => {
       const fileName = PICTURE_NAME_PREFIX + Date.now();
       this.screenCapture.capture({ format: 'jpg', quality: PICTURE_QUALITY, fileName }).then(

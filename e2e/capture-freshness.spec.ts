@@ -1,0 +1,148 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { Page } from '@playwright/test';
+import { expect, openEditor, openTab, test } from './fixtures';
+import { expectMatchesScreen } from './picture-difference';
+import {
+  addComment,
+  addPicture,
+  capture,
+  closeInterstitial,
+  openPreview,
+  showPreview,
+} from './road-steps';
+import { typeInto } from './typing';
+
+/**
+ * Saves the picture, takes Chromium's own screenshot of the screen it was taken from (buttons
+ * and toast hidden for that moment only), and requires the two to match.
+ */
+async function expectFreshPicture(
+  page: Page,
+  name: string,
+  saved: Promise<{ jpeg: Buffer }> = capture(page, 'Save picture'),
+): Promise<void> {
+  const { jpeg } = await saved;
+  const hidden = await page.addStyleTag({
+    content: 'page-content ion-fab, ion-toast { visibility: hidden; }',
+  });
+  const png = await page.locator('ion-app').screenshot();
+  writeFileSync(test.info().outputPath(`${name}.jpg`), jpeg);
+  writeFileSync(test.info().outputPath(`${name}.png`), png);
+  await expectMatchesScreen(page, { jpeg, png });
+  await hidden.evaluate((style) => (style as Element).remove());
+}
+
+async function backToEditor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('page-content')).toHaveCount(0);
+}
+
+/** Drags the picture-height slider most of the way to its lowest, and closes its row. */
+async function lowerThePicture(page: Page): Promise<void> {
+  const picture = page.locator('page-content .picture');
+  const height = async () => (await picture.boundingBox())!.height;
+  const before = await height();
+  await page.getByRole('button', { name: 'Picture height' }).click();
+  const range = page.getByRole('slider', { name: 'Picture height' });
+  await expect(range).toBeVisible();
+  const track = (await page.locator('page-content ion-range').boundingBox())!;
+  const knob = (await range.boundingBox())!;
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track.x + 40, knob.y + knob.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(height).toBeLessThan(before - 50);
+  await page.getByRole('button', { name: 'Picture height' }).click();
+  await expect(page.locator('page-content .height-row')).toHaveCount(0);
+}
+
+/** Each change, made between two saved pictures; the second must show it, as the screen does. */
+const CHANGES: [string, (page: Page) => Promise<void>][] = [
+  ['the picture height, on the same visit', lowerThePicture],
+  [
+    'the post text, on the next visit',
+    async (page) => {
+      await backToEditor(page);
+      await openTab(page, 'Post');
+      await typeInto(page.getByLabel('Post text'), 'A new text for the picture');
+      await showPreview(page);
+    },
+  ],
+  [
+    'a button label, on the next visit',
+    async (page) => {
+      await backToEditor(page);
+      await openTab(page, 'Buttons');
+      await typeInto(page.getByLabel('Like Button', { exact: true }), 'Cheer');
+      await showPreview(page);
+    },
+  ],
+  [
+    'a comment, on the next visit',
+    async (page) => {
+      await backToEditor(page);
+      await addComment(page, { 'User Name': 'A late commenter' });
+      await showPreview(page);
+    },
+  ],
+  [
+    'the post picture, on the next visit',
+    async (page) => {
+      await backToEditor(page);
+      await openTab(page, 'Post');
+      await page.getByRole('button', { name: 'Remove picture' }).click();
+      await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(0);
+      await showPreview(page);
+    },
+  ],
+];
+
+for (const [change, make] of CHANGES) {
+  test(`a saved picture after a change of ${change} shows the screen as it is then`, async ({
+    page,
+  }) => {
+    test.slow(); // two pictures and the edits between them
+    await openEditor(page);
+    await openEditor(page);
+    await addPicture(page);
+    for (let i = 1; i <= 2; i++) await addComment(page, { 'User Name': `Commenter ${i}` });
+    await openPreview(page);
+    await expectFreshPicture(page, 'before');
+    await closeInterstitial(page);
+    await make(page);
+    await expectFreshPicture(page, 'after');
+  });
+}
+
+test('a scroll in the wait before the capture is in the saved picture', async ({ page }) => {
+  await openEditor(page);
+  await addPicture(page);
+  for (let i = 1; i <= 8; i++) await addComment(page, { 'User Name': `Commenter ${i}` });
+  await openPreview(page);
+  await page.getByRole('button', { name: 'Save or share the picture' }).click();
+  // The page scrolls 150 ms after the tap on "Save picture": inside the wait before the capture,
+  // after the picture has been begun.
+  await page.getByRole('button', { name: 'Save picture' }).evaluate((save) => {
+    const content = document.querySelector('page-content ion-content') as HTMLElement & {
+      scrollToPoint(x: number, y: number): Promise<void>;
+    };
+    const scroll = () => setTimeout(() => void content.scrollToPoint(0, 200), 150);
+    save.addEventListener('click', scroll, { once: true });
+  });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save picture' }).click();
+  const saved = download.then(async (file) => ({ jpeg: readFileSync((await file.path())!) }));
+  await expect(page.locator('ion-toast')).toBeVisible();
+  const scrolled = await page
+    .locator('page-content ion-content')
+    .evaluate(
+      async (element) =>
+        (
+          await (
+            element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement()
+        ).scrollTop,
+    );
+  expect(scrolled).toBe(200);
+  await expectFreshPicture(page, 'scrolled', saved);
+});
