@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AD_PREPARE_DELAY_MS, adUnits } from '../app/settings';
+import { adPrepareDelayMs, adUnits } from '../shared/settings';
 import { AD_NETWORK, AdUnit } from '../platform/ad-network';
 import { DebugLog } from '../platform/debug-log';
 import { errorMessage } from '../platform/error-message';
@@ -40,7 +40,7 @@ export class AdPlacement {
     this.request('show interstitial', () => this.network.show('interstitial'));
     setTimeout(
       () => this.request('prepare interstitial', () => this.network.prepare('interstitial')),
-      AD_PREPARE_DELAY_MS,
+      adPrepareDelayMs,
     );
   }
 
@@ -78,7 +78,7 @@ export class AdPlacement {
         this.request(
           'show rewardVideo',
           () => this.network.show('rewardVideo'),
-          () => setTimeout(() => this.prepareRewardVideo(), AD_PREPARE_DELAY_MS),
+          () => setTimeout(() => this.prepareRewardVideo(), adPrepareDelayMs),
         ),
     );
   }

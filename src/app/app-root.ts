@@ -40,8 +40,8 @@ import { oneAtATime } from './one-at-a-time';
 import { PageOpener } from './page-opener';
 import { PageName, PageRegistry } from './page-registry';
 import { SideMenuStart } from './side-menu-start';
-import { SPLASH_HIDE_DELAY_MS, appPackageId } from './settings';
-import { storeLink } from './store-link';
+import { splashHideDelayMs, appPackageId } from '../shared/settings';
+import { storeLink } from '../shared/store-link';
 import { StoreOpener } from './store-opener';
 
 const ADS_ALERT = {
@@ -207,7 +207,7 @@ export class AppRoot {
     this.bestEffort('The status bar style', this.systemUi.useDefaultStatusBar());
     setTimeout(
       () => this.bestEffort('Hiding the splash screen', this.systemUi.hideSplash()),
-      SPLASH_HIDE_DELAY_MS,
+      splashHideDelayMs,
     );
     this.ads.setUp();
   }

@@ -1,6 +1,6 @@
 import type { MediaPlugin } from '@capacitor-community/media';
 import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
-import { appDisplayName } from '../app/settings';
+import { appDisplayName } from '../shared/settings';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
 import { withoutFileScheme } from './share-sheet';
 import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawing';
