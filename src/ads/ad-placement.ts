@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { adPrepareDelayMs, adUnits } from '../shared/settings';
 import { AD_NETWORK, AdUnit } from '../platform/ad-network';
 import { DebugLog } from '../platform/debug-log';
-import { errorMessage } from '../platform/error-message';
+import { errorMessage } from '../shared/error-message';
 import { INSTALLED_APP } from '../platform/installed-app';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { MESSAGE_BOX } from '../platform/message-box';

@@ -28,7 +28,7 @@ import { AdPlacement } from '../ads/ad-placement';
 import { isDefaultPost } from '../store/default-post';
 import { FakePost } from '../store/fake-post';
 import { DebugLog } from '../platform/debug-log';
-import { errorMessage } from '../platform/error-message';
+import { errorMessage } from '../shared/error-message';
 import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { SHARE_SHEET, ShareRequest } from '../platform/share-sheet';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../platform/debug-log';
-import { errorMessage } from '../platform/error-message';
+import { errorMessage } from '../shared/error-message';
 import { WEB_WINDOW } from '../platform/web-window';
 import { storeLink } from '../shared/store-link';
 

@@ -7,7 +7,7 @@ import {
 } from '@ngx-translate/core';
 import { Observable, from } from 'rxjs';
 import { DebugLog } from '../platform/debug-log';
-import { errorMessage } from '../platform/error-message';
+import { errorMessage } from '../shared/error-message';
 
 /** Where a language's texts live: one flat JSON file per language code. */
 export const TRANSLATIONS_PREFIX = './assets/i18n/';

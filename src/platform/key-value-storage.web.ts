@@ -1,5 +1,5 @@
 import { DebugLog } from './debug-log';
-import { errorMessage } from './error-message';
+import { errorMessage } from '../shared/error-message';
 import { KeyValueStorage } from './key-value-storage';
 
 /**

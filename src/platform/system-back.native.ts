@@ -1,6 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import { DebugLog } from './debug-log';
-import { errorMessage } from './error-message';
+import { errorMessage } from '../shared/error-message';
 import { SystemBack } from './system-back';
 
 /** The call the back control makes of the App plugin, as the plugin itself types it. */
