@@ -33,10 +33,11 @@ function phone(platform: string, albums: MediaAlbum[], answer: PhotoResponse, ma
     },
     platform: () => platform,
   };
-  const capture = new NativeScreenCapture(
-    { load: async () => undefined, prepare: () => undefined, draw: async () => 'QUJD' },
-    plugins,
-  );
+  const capture = new NativeScreenCapture(plugins, {
+    load: async () => undefined,
+    prepare: () => undefined,
+    draw: async () => 'QUJD',
+  });
   return { capture, calls, saved };
 }
 
