@@ -24,7 +24,7 @@ const LIBRARIES = [
   { name: 'html2canvas', script: bundle('html2canvas/dist/html2canvas.min.js') },
 ];
 
-const SCENES = [
+export const SCENES = [
   { name: 'default post', build: async () => undefined },
   { name: 'picture and 20 comments', build: pictureAndComments },
 ];

@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { start } from '../scripts/serve.mjs';
 import { benchCapture } from './capture.mjs';
+import { benchSave } from './save.mjs';
 import { emblemSharpness } from './emblems.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { photoPickerRows } from './photo.mjs';
@@ -19,6 +20,7 @@ const SECTIONS = [
   { title: 'Start-up', measure: startup },
   { title: 'Photo picker', measure: photoPickerRows },
   { title: 'Capture', measure: benchCapture },
+  { title: 'Save', measure: benchSave },
   { title: 'Emblems', measure: emblemSharpness },
   { title: 'Lighthouse, mobile', measure: lighthouseScores },
 ];

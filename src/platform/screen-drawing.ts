@@ -103,6 +103,9 @@ async function copy(screen: HTMLElement): Promise<HTMLCanvasElement> {
     // A picture that does not load shows as the page shows it (an empty box), not as a marker.
     placeholders: false,
   });
+  // The browser draws the copy into the canvas only when its pixels are first read: read one
+  // now, so that the drawing is done here, in the wait, and not in the encoding after it.
+  canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
   performance.measure(COPY_MEASURE, { start });
   return canvas;
 }
