@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, trash } from 'ionicons/icons';
 import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
+import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
@@ -51,13 +52,13 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     { label: 'Comment Likes', placeholder: 'How many likes?', field: 'likes' },
   ];
 
-  profilePhoto = { background: '' };
+  /** The photo box's look. A signal: a pick answers after the tap that asked for it. */
+  readonly profilePhoto = signal({ background: '' });
 
   private readonly nav = inject(IonNav);
   private readonly previewButton = inject(PreviewButton);
   private readonly picker = inject(PHOTO_PICKER);
-  /** Redrawn by hand where an answer arrives after the tap that asked for it. */
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly debugLog = inject(DebugLog);
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, trash });
@@ -67,7 +68,7 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     // A parameter handed over as null counts as not given.
     this.comment ??= newCommentRecord();
     this.index ??= -1;
-    this.profilePhoto = { background: photoBackground(this.comment.photo) };
+    this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
   }
 
   clearText(): void {
@@ -78,10 +79,10 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     this.picker.pick(this.options).then(
       (base64) => {
         this.comment.photo = jpegDataUrl(base64);
-        this.profilePhoto = { background: photoBackground(this.comment.photo) };
-        this.view.markForCheck();
+        this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
       },
-      () => undefined, // backed out or unreadable: the photo stays as it was
+      // backed out or unreadable: the photo stays as it was
+      (error: unknown) => this.debugLog.log('Comment photo not picked:', error),
     );
   }
 

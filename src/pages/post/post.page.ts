@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, libraryPhotoRequest } from '../../platform/photo-picker';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
@@ -56,7 +57,8 @@ export class PostPage {
   showRemove = false;
 
   private readonly picker = inject(PHOTO_PICKER);
-  /** Redrawn by hand where an answer arrives after the tap that asked for it. */
+  private readonly debugLog = inject(DebugLog);
+  /** Marked for check where the store changes after this page's own event (see `FakePost`). */
   private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
@@ -68,9 +70,10 @@ export class PostPage {
       (uri) => {
         this.replacePostImage(uri);
         this.showRemove = true;
-        this.view.markForCheck();
+        this.view.markForCheck(); // the thumbnail shows the store's picture
       },
-      () => undefined, // backed out or unreadable: the picture stays as it was
+      // backed out or unreadable: the picture stays as it was
+      (error: unknown) => this.debugLog.log('Post picture not picked:', error),
     );
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,7 @@ import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
 import { tutorialVideoUrl } from '../../app/settings';
 import { TabStrip } from '../../app/tab-strip';
+import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { FakePost } from '../../store/fake-post';
@@ -31,26 +32,26 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
     targetHeight: 100,
   });
 
+  // The photo box's look in two steps, both names kept as the original app names them. Kept in a
+  // signal: a pick answers after the tap that asked for it.
   /** The photo box's background, built from the author photo now and after each pick only. */
-  background = photoBackground(this.fake.data.photo);
-  profilePhoto = { background: this.background };
+  readonly background = signal(photoBackground(this.fake.data.photo));
+  readonly profilePhoto = computed(() => ({ background: this.background() }));
 
   private readonly previewButton = inject(PreviewButton);
   private readonly tabStrip = inject(TabStrip);
   private readonly picker = inject(PHOTO_PICKER);
-  /** Redrawn by hand where an answer arrives after the tap that asked for it. */
-  private readonly view = inject(ChangeDetectorRef);
   private readonly webWindow = inject(WEB_WINDOW);
+  private readonly debugLog = inject(DebugLog);
 
   uploadProfile(): void {
     this.picker.pick(this.options).then(
       (base64) => {
         this.fake.data.photo = jpegDataUrl(base64);
-        this.background = photoBackground(this.fake.data.photo);
-        this.profilePhoto = { background: this.background };
-        this.view.markForCheck();
+        this.background.set(photoBackground(this.fake.data.photo));
       },
-      () => undefined, // backed out or unreadable: the photo stays as it was
+      // backed out or unreadable: the photo stays as it was
+      (error: unknown) => this.debugLog.log('Profile photo not picked:', error),
     );
   }
 
@@ -59,7 +60,9 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   }
 
   watchTutorial(): void {
-    this.webWindow.open(tutorialVideoUrl).catch(() => undefined);
+    this.webWindow
+      .open(tutorialVideoUrl)
+      .catch((error: unknown) => this.debugLog.log('Tutorial video not opened:', error));
   }
 
   ionViewDidEnter(): void {
