@@ -7,7 +7,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, trash } from 'ionicons/icons';
@@ -18,6 +17,8 @@ import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/p
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { InputRow } from '../input-row';
+import { PhotoBlockButton } from '../photo-block-button';
+import { TextWithClearButton } from '../text-with-clear-button';
 
 /**
  * Writes a new comment, or changes or removes one of the thread. An existing comment is the
@@ -28,7 +29,17 @@ import { InputRow } from '../input-row';
   selector: 'page-addcomment',
   templateUrl: './addcomment.page.html',
   styleUrl: './addcomment.page.scss',
-  imports: [FormsModule, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonTextarea],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    PhotoBlockButton,
+    TextWithClearButton,
+  ],
 })
 export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -48,7 +49,7 @@ const EMPTY_PICTURE =
   selector: 'page-content',
   templateUrl: './content.page.html',
   styleUrls: ['./card-font.scss', './content.page.scss'],
-  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange],
+  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange, NgTemplateOutlet],
 })
 export class ContentPage implements ViewDidEnter, ViewWillLeave {
   readonly fake = inject(FakePost);

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -8,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { DebugLog } from '../../platform/debug-log';
@@ -17,6 +15,7 @@ import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { PostRecord } from '../../store/post-record';
 import { InputRow } from '../input-row';
+import { TextWithClearButton } from '../text-with-clear-button';
 
 /** The post's text, time, counts and picture. */
 @Component({
@@ -25,7 +24,6 @@ import { InputRow } from '../input-row';
   styleUrl: './post.page.scss',
   imports: [
     FormsModule,
-    IonButton,
     IonContent,
     IonFab,
     IonFabButton,
@@ -33,7 +31,7 @@ import { InputRow } from '../input-row';
     IonInput,
     IonItem,
     IonList,
-    IonTextarea,
+    TextWithClearButton,
   ],
 })
 export class PostPage {

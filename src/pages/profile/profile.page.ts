@@ -14,13 +14,14 @@ import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { FakePost } from '../../store/fake-post';
+import { PhotoBlockButton } from '../photo-block-button';
 
 /** The author's name and photo; the first page the user sees. */
 @Component({
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [FormsModule, IonButton, IonContent, IonInput, IonItem, IonList],
+  imports: [FormsModule, IonButton, IonContent, IonInput, IonItem, IonList, PhotoBlockButton],
 })
 export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);
