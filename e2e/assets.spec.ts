@@ -1,4 +1,4 @@
-import { appDisplayName } from '../src/app/settings';
+import { appDisplayName } from '../src/shared/settings';
 import { expect, test } from './fixtures';
 
 const LANGUAGES = [
