@@ -357,14 +357,17 @@ describe('ContentPage capture and share', () => {
     ]);
   });
 
-  it('a failed capture shows the error toast, brings the buttons back, shares nothing, and the interstitial still follows', async () => {
+  it('a failed capture is logged, shows the error toast, brings the buttons back, shares nothing, and the interstitial still follows', async () => {
     const { page, screen, share, events } = start();
     page.shareScreenShot();
     await vi.advanceTimersByTimeAsync(500);
     screen.fail();
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(events).toEqual(['toast Error occured during screen capture!, please try manually']);
+    expect(events).toEqual([
+      'log Screen not captured: Error: no',
+      'toast Error occured during screen capture!, please try manually',
+    ]);
     expect(page.showFab()).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(events.at(-1)).toBe('interstitial');

@@ -154,7 +154,10 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
           this.presentToast(SAVED_MESSAGE + path);
           onSaved(path);
         },
-        () => this.presentToast(CAPTURE_FAILED_MESSAGE),
+        (error: unknown) => {
+          this.debugLog.log('Screen not captured:', error);
+          this.presentToast(CAPTURE_FAILED_MESSAGE);
+        },
       );
     }, captureDelayMs);
   }
