@@ -129,7 +129,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   share(path: string): void {
     this.shareSheet.share({ message: '', subject: '', file: `file://${path}`, link: '' }).then(
       () => this.debugLog.log('success'),
-      // a failed or cancelled share leaves the picture saved, and says nothing
+      // a failed or cancelled share leaves the picture saved and shows nothing
       (error: unknown) => this.debugLog.log('Picture not shared:', error),
     );
   }

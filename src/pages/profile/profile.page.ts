@@ -33,9 +33,11 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
     targetHeight: 100,
   });
 
-  // The photo box's look in two steps, both names kept as the original app names them. Kept in a
-  // signal: a pick answers after the tap that asked for it.
-  /** The photo box's background, built from the author photo now and after each pick only. */
+  /**
+   * The photo box's background, built from the author photo now and after each pick only, and
+   * the box's look made from it (both names kept as the original app names them). Signals: a
+   * pick answers after the tap that asked for it.
+   */
   readonly background = signal(photoBackground(this.fake.data.photo));
   readonly profilePhoto = computed(() => ({ background: this.background() }));
 
