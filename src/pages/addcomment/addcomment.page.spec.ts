@@ -135,6 +135,6 @@ describe('AddCommentPage', () => {
     await Promise.resolve();
     expect(thread[0].photo).toBe('data:image/jpeg;base64,QUJD');
     expect(page.profilePhoto()).toBe(before);
-    expect(log).toHaveBeenLastCalledWith('Comment photo not picked:', cancelled);
+    expect(log).toHaveBeenLastCalledWith('Picking the comment photo failed: cancelled');
   });
 });

@@ -14,6 +14,7 @@ import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
+import { errorMessage } from '../../shared/error-message';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { InputRow } from '../input-row';
@@ -93,7 +94,8 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
         this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
       },
       // backed out or unreadable: the photo stays as it was
-      (error: unknown) => this.debugLog.log('Comment photo not picked:', error),
+      (error: unknown) =>
+        this.debugLog.log(`Picking the comment photo failed: ${errorMessage(error)}`),
     );
   }
 

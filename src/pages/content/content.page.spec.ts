@@ -353,7 +353,7 @@ describe('ContentPage capture and share', () => {
     expect(events).toEqual([
       'log a.jpg',
       'toast Image Saved to Gallery a.jpg',
-      'log Picture not shared: Error: cancelled',
+      'log Sharing the picture failed: cancelled',
     ]);
   });
 
@@ -365,7 +365,7 @@ describe('ContentPage capture and share', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(events).toEqual([
-      'log Screen not captured: Error: no',
+      'log Capturing the screen failed: no',
       'toast Error occured during screen capture!, please try manually',
     ]);
     expect(page.showFab()).toBe(true);

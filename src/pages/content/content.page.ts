@@ -26,6 +26,7 @@ import { captureDelayMs, interstitialAfterToastMs, toastDurationMs } from '../..
 import { DebugLog } from '../../platform/debug-log';
 import { SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
+import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 
@@ -130,7 +131,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
     this.shareSheet.share({ message: '', subject: '', file: `file://${path}`, link: '' }).then(
       () => this.debugLog.log('success'),
       // a failed or cancelled share leaves the picture saved and shows nothing
-      (error: unknown) => this.debugLog.log('Picture not shared:', error),
+      (error: unknown) => this.debugLog.log(`Sharing the picture failed: ${errorMessage(error)}`),
     );
   }
 
@@ -155,7 +156,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
           onSaved(path);
         },
         (error: unknown) => {
-          this.debugLog.log('Screen not captured:', error);
+          this.debugLog.log(`Capturing the screen failed: ${errorMessage(error)}`);
           this.presentToast(CAPTURE_FAILED_MESSAGE);
         },
       );

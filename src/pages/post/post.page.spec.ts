@@ -65,6 +65,6 @@ describe('PostPage', () => {
     await settled();
     expect(shown()).toEqual({ thumbnail: 'assets/img/bg1.jpg', removeButton: false });
     expect(fake.data.postImage).toBe('assets/img/bg1.jpg');
-    expect(log).toHaveBeenCalledWith('Post picture not picked:', cancelled);
+    expect(log).toHaveBeenCalledWith('Picking the post picture failed: cancelled');
   });
 });

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, libraryPhotoRequest } from '../../platform/photo-picker';
+import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { PostRecord } from '../../store/post-record';
@@ -71,7 +72,8 @@ export class PostPage {
         this.view.markForCheck(); // the thumbnail shows the store's picture
       },
       // backed out or unreadable: the picture stays as it was
-      (error: unknown) => this.debugLog.log('Post picture not picked:', error),
+      (error: unknown) =>
+        this.debugLog.log(`Picking the post picture failed: ${errorMessage(error)}`),
     );
   }
 

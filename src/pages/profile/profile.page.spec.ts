@@ -59,7 +59,7 @@ describe('ProfilePage', () => {
     answer.reject(cancelled);
     await settled();
     expect(photoBox()).toContain('assets/img/profile.jpg');
-    expect(log).toHaveBeenCalledWith('Profile photo not picked:', cancelled);
+    expect(log).toHaveBeenCalledWith('Picking the profile photo failed: cancelled');
   });
 
   it('logs a tutorial video that could not be opened', async () => {
@@ -69,6 +69,6 @@ describe('ProfilePage', () => {
     element.querySelector<HTMLElement>('ion-button:not(.create-post)')!.click();
     await settled();
     expect(open).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('Tutorial video not opened:', blocked);
+    expect(log).toHaveBeenCalledWith('Opening the tutorial video failed: blocked');
   });
 });

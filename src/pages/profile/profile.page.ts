@@ -13,6 +13,7 @@ import { TabStrip } from '../../app/tab-strip';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
+import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { PhotoBlockButton } from '../photo-block-button';
 
@@ -54,7 +55,8 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
         this.background.set(photoBackground(this.fake.data.photo));
       },
       // backed out or unreadable: the photo stays as it was
-      (error: unknown) => this.debugLog.log('Profile photo not picked:', error),
+      (error: unknown) =>
+        this.debugLog.log(`Picking the profile photo failed: ${errorMessage(error)}`),
     );
   }
 
@@ -65,7 +67,9 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   watchTutorial(): void {
     this.webWindow
       .open(tutorialVideoUrl)
-      .catch((error: unknown) => this.debugLog.log('Tutorial video not opened:', error));
+      .catch((error: unknown) =>
+        this.debugLog.log(`Opening the tutorial video failed: ${errorMessage(error)}`),
+      );
   }
 
   ionViewDidEnter(): void {
