@@ -34,7 +34,7 @@ const layerRules = layers.slice(0, -1).map((layer, index) => {
 
 module.exports = tseslint.config(
   {
-    files: ['**/*.ts'],
+    files: ['**/*.ts', '**/*.mts'],
     extends: [
       eslint.configs.recommended,
       ...tseslint.configs.recommended,
@@ -50,6 +50,15 @@ module.exports = tseslint.config(
         { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
       ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'Button'] }],
+    },
+  },
+  {
+    // The bench and the scripts, in JavaScript for Node (and the pages the bench drives).
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    rules: {
+      // TypeScript checks their names, Node's and the browser's alike (tsconfig.tools.json).
+      'no-undef': 'off',
     },
   },
   {
