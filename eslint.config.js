@@ -68,6 +68,25 @@ module.exports = tseslint.config(
   },
   ...layerRules,
   {
+    // The bench loads these modules alone, as they stand (bench/app-source.mjs): types only.
+    files: ['src/shared/settings.ts', 'src/platform/screen-copy.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '.',
+              allowTypeImports: true,
+              message:
+                'The bench loads this module alone, so it may import types only (bench/app-source.mjs).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The fixed settings keep one naming case.
     files: ['src/shared/settings.ts'],
     rules: {
