@@ -22,7 +22,12 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { AdPlacement } from '../../ads/ad-placement';
-import { captureDelayMs, interstitialAfterToastMs, toastDurationMs } from '../../shared/settings';
+import {
+  captureDelayMs,
+  interstitialAfterToastMs,
+  pictureQuality,
+  toastDurationMs,
+} from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
 import { SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
@@ -32,7 +37,6 @@ import { NO_POST_IMAGE } from '../../store/image-refs';
 
 /** The saved picture's name: this prefix and the capture time in milliseconds. */
 const PICTURE_NAME_PREFIX = 'VellaroPost-';
-const PICTURE_QUALITY = 80;
 const SAVED_MESSAGE = 'Image Saved to Gallery ';
 const CAPTURE_FAILED_MESSAGE = 'Error occured during screen capture!, please try manually';
 /** The toast only tells: its class lets taps through it to the buttons it lies over. */
@@ -149,7 +153,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
     this.showFab.set(false);
     setTimeout(() => {
       const fileName = PICTURE_NAME_PREFIX + Date.now();
-      this.screenCapture.capture({ format: 'jpg', quality: PICTURE_QUALITY, fileName }).then(
+      this.screenCapture.capture({ format: 'jpg', quality: pictureQuality, fileName }).then(
         (path) => {
           this.debugLog.log(path);
           this.presentToast(SAVED_MESSAGE + path);
