@@ -36,7 +36,10 @@ if (!policy) {
 }
 const contentSecurityPolicy = `${policy}; frame-ancestors 'none'`;
 
-/** Sent with every answer, a 404 or a refused method included. */
+/**
+ * Sent with every answer, a 404 or a refused method included.
+ * @param {import('node:http').ServerResponse} res
+ */
 function setSecurityHeaders(res) {
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Content-Security-Policy', contentSecurityPolicy);
@@ -61,7 +64,11 @@ const serve = sirv(root, {
   },
 });
 
-/** The app is static: it is only ever read. */
+/**
+ * The app is static: it is only ever read.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
 function handle(req, res) {
   setSecurityHeaders(res);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
