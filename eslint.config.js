@@ -34,7 +34,7 @@ const layerRules = layers.slice(0, -1).map((layer, index) => {
 
 module.exports = tseslint.config(
   {
-    files: ['**/*.ts'],
+    files: ['**/*.ts', '**/*.mts'],
     extends: [
       eslint.configs.recommended,
       ...tseslint.configs.recommended,
@@ -53,11 +53,39 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The bench and the scripts, in JavaScript for Node (and the pages the bench drives).
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    rules: {
+      // TypeScript checks their names, Node's and the browser's alike (tsconfig.tools.json).
+      'no-undef': 'off',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
   ...layerRules,
+  {
+    // The bench loads these modules alone, as they stand (bench/app-source.mjs): types only.
+    files: ['src/shared/settings.ts', 'src/platform/screen-copy.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '.',
+              allowTypeImports: true,
+              message:
+                'The bench loads this module alone, so it may import types only (bench/app-source.mjs).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // The fixed settings keep one naming case.
     files: ['src/shared/settings.ts'],

@@ -2,8 +2,11 @@
 // and how close that picture is to Chromium's own screenshot of the same screen.
 // For each scene and device pixel ratio, on one page: Chromium's screenshot of the app (the
 // reference), JPEG encoding alone of that picture, then each library drawing the app and encoding
-// its JPEG at quality 80, as the app's capture does after its 500 ms wait. Called by bench/run.mjs.
+// its JPEG, as the app's capture does after its wait. snapdom's options, the JPEG encoding and its
+// quality are the app's own (src/platform/screen-copy.ts, src/shared/settings.ts), loaded as they
+// stand. Called by bench/run.mjs.
 import { fileURLToPath } from 'node:url';
+import { appModuleScript, importAppModule } from './app-source.mjs';
 import { openPreview, openTab } from './editor-tabs.mjs';
 import { median, summary } from './summary.mjs';
 
@@ -11,11 +14,19 @@ import { median, summary } from './summary.mjs';
 const RUNS = Number(process.env.BENCH_CAPTURE_RUNS ?? 5);
 const VIEWPORT = { width: 412, height: 915 };
 const RATIOS = [1, 2, 3];
-const QUALITY = 0.8;
+/** The app's JPEG quality of a saved picture (0 to 100). */
+const QUALITY = /** @type {typeof import('../src/shared/settings')} */ (
+  await importAppModule('src/shared/settings.ts')
+).pictureQuality;
+/** The app's module of how a saved picture is made, which the pages hold as `appScreenCopy`. */
+const SCREEN_COPY = 'src/platform/screen-copy.ts';
 /** The app's own choice; the other libraries are measured against it. */
 const CHOSEN = 'snapdom';
 
-/** A library's browser bundle, which sets a global when added to a page. */
+/**
+ * A library's browser bundle, which sets a global when added to a page.
+ * @param {string} path in node_modules
+ */
 const bundle = (path) => fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url));
 const LIBRARIES = [
   { name: 'snapdom', script: bundle('@zumer/snapdom/dist/snapdom.js') },
@@ -24,59 +35,59 @@ const LIBRARIES = [
   { name: 'html2canvas', script: bundle('html2canvas/dist/html2canvas.min.js') },
 ];
 
+/**
+ * A post to capture, made in the editor of a freshly opened app.
+ * @typedef {{ name: string, build: (page: import('@playwright/test').Page) => Promise<void> }} Scene
+ * @type {Scene[]}
+ */
 export const SCENES = [
   { name: 'default post', build: async () => undefined },
   { name: 'picture and 20 comments', build: pictureAndComments },
 ];
 
+/** @type {(measure: string, times: number[]) => import('./summary.mjs').Row} */
 const timeRow = (measure, times) => summary(`${measure} (${times.length} runs)`, times, 'ms');
 
-/** Runs in the page: draws the app with each library, encodes JPEGs, and compares with the reference. */
+/**
+ * Runs in the page: draws the app with each library, encodes JPEGs, and compares with the reference.
+ * @param {{ referencePng: string, libraries: string[], runs: number, quality: number }} job
+ */
 async function measureInPage({ referencePng, libraries, runs, quality }) {
   const screen = document.querySelector('ion-app');
+  if (!(screen instanceof HTMLElement)) throw new Error('The app is not on screen');
   const dpr = window.devicePixelRatio;
+  const app = window.appScreenCopy;
   // What the app leaves out of its pictures (the floating buttons are hidden for the bench).
-  const left = (node) => !(node instanceof Element && node.matches('ion-fab, ion-toast'));
+  const leftOut = app.NOT_IN_PICTURE.join(', ');
+  /** @param {Node} node */
+  const left = (node) => !(node instanceof Element && node.matches(leftOut));
+  /** @type {Record<string, () => Promise<HTMLCanvasElement>>} */
   const draw = {
-    snapdom: () =>
-      window.snapdom.toCanvas(screen, {
-        dpr,
-        scale: 1,
-        invalidate: true,
-        exclude: [
-          'ion-fab',
-          'ion-toast',
-          (element) => {
-            if (!element.hasAttribute('data-capture-skip-off-screen')) return false;
-            const box = element.getBoundingClientRect();
-            return box.bottom <= 0 || box.top >= screen.getBoundingClientRect().bottom;
-          },
-        ],
-        excludeMode: 'hide',
-        placeholders: false,
-      }),
+    snapdom: () => window.snapdom.toCanvas(screen, app.screenCopyOptions(screen, dpr)),
     'modern-screenshot': () =>
       window.modernScreenshot.domToCanvas(screen, { scale: dpr, filter: left }),
     'html-to-image': () => window.htmlToImage.toCanvas(screen, { pixelRatio: dpr, filter: left }),
     html2canvas: () =>
       window.html2canvas(screen, { scale: dpr, logging: false, ignoreElements: (el) => !left(el) }),
   };
-  // Encoded at once, as the app does (the asynchronous encoders wait for an idle moment).
+  // Encoded as the app encodes its pictures.
+  /** @param {HTMLCanvasElement} canvas */
   const jpeg = async (canvas) => {
-    const dataUrl = canvas.toDataURL('image/jpeg', quality);
-    const bytes = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+    const bytes = atob(app.encodeJpeg(canvas, quality));
     return new Blob([Uint8Array.from(bytes, (char) => char.charCodeAt(0))], { type: 'image/jpeg' });
   };
+  /** @type {(blob: Blob, width: number, height: number) => Promise<{ data: Uint8ClampedArray, size: number[] }>} */
   const pixels = async (blob, width, height) => {
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
+    const context = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'));
     context.drawImage(bitmap, 0, 0, width, height);
     return {
       data: context.getImageData(0, 0, width, height).data,
       size: [bitmap.width, bitmap.height],
     };
   };
+  /** @type {(a: Uint8ClampedArray, b: Uint8ClampedArray) => number} */
   const difference = (a, b) => {
     let sum = 0;
     for (let i = 0; i < a.length; i += 4) {
@@ -84,10 +95,14 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
     }
     return sum / ((a.length / 4) * 3);
   };
+  /**
+   * @template T
+   * @param {() => Promise<T>} work
+   */
   const timed = async (work) => {
+    /** @type {number[]} */
     const times = [];
-    let last;
-    await work(); // warm: libraries load fonts and pictures once
+    let last = await work(); // warm: libraries load fonts and pictures once
     for (let run = 0; run < runs; run++) {
       const start = performance.now();
       last = await work();
@@ -103,40 +118,51 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
   const referenceCanvas = document.createElement('canvas');
   referenceCanvas.width = width;
   referenceCanvas.height = height;
-  referenceCanvas.getContext('2d').drawImage(referenceBitmap, 0, 0);
+  /** @type {CanvasRenderingContext2D} */ (referenceCanvas.getContext('2d')).drawImage(
+    referenceBitmap,
+    0,
+    0,
+  );
 
   const encoding = await timed(() => jpeg(referenceCanvas));
-  const results = {
-    encoding: {
-      times: encoding.times,
-      difference: difference(reference, (await pixels(encoding.last, width, height)).data),
-    },
-  };
+  const encodingDifference = difference(
+    reference,
+    (await pixels(encoding.last, width, height)).data,
+  );
   // snapdom serves a repeat of an unchanged screen from its memo; the app always asks for a fresh copy.
   const repeat = await timed(async () =>
     jpeg(
       await window.snapdom.toCanvas(screen, {
-        dpr,
-        scale: 1,
-        exclude: ['ion-fab', 'ion-toast'],
-        excludeMode: 'remove',
+        ...app.screenCopyOptions(screen, dpr),
+        invalidate: false,
       }),
     ),
   );
-  results.repeat = { times: repeat.times };
+  /** @type {Record<string, { times: number[], difference: number, sizeMatches: boolean }>} */
+  const drawings = {};
   for (const name of libraries) {
     const capture = await timed(async () => jpeg(await draw[name]()));
     const drawn = await pixels(capture.last, width, height);
-    results[name] = {
+    drawings[name] = {
       times: capture.times,
       difference: difference(reference, drawn.data),
       sizeMatches: drawn.size[0] === width && drawn.size[1] === height,
     };
   }
-  return results;
+  return {
+    encoding: { times: encoding.times, difference: encodingDifference },
+    repeat: { times: repeat.times },
+    drawings,
+  };
 }
 
-/** Opens the app's preview of the scene's post in a fresh page at the device pixel ratio. */
+/**
+ * Opens the app's preview of the scene's post in a fresh page at the device pixel ratio.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} baseUrl
+ * @param {Scene} scene
+ * @param {number} dpr
+ */
 async function openScene(browser, baseUrl, scene, dpr) {
   const opened = await openPreview(browser, baseUrl, {
     viewport: VIEWPORT,
@@ -146,15 +172,21 @@ async function openScene(browser, baseUrl, scene, dpr) {
   // The app hides its floating buttons before it captures; so does the bench, for every picture.
   await opened.page.addStyleTag({ content: 'page-content ion-fab { display: none !important; }' });
   for (const library of LIBRARIES) await opened.page.addScriptTag({ path: library.script });
+  await opened.page.addScriptTag({
+    content: await appModuleScript(SCREEN_COPY, 'appScreenCopy'),
+  });
   return opened;
 }
 
-/** The post picture and a thread of 20 comments, made through the editor as a user makes them. */
+/**
+ * The post picture and a thread of 20 comments, made through the editor as a user makes them.
+ * @param {import('@playwright/test').Page} page
+ */
 async function pictureAndComments(page) {
   const png = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
     [canvas.width, canvas.height] = [600, 400];
-    const context = canvas.getContext('2d');
+    const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
     const gradient = context.createLinearGradient(0, 0, 600, 400);
     gradient.addColorStop(0, '#3a7bd5');
     gradient.addColorStop(1, '#f2c94c');
@@ -182,7 +214,9 @@ async function pictureAndComments(page) {
   }
 }
 
+/** @type {import('./summary.mjs').Section} */
 export async function benchCapture(browser, baseUrl) {
+  /** @type {import('./summary.mjs').Row[]} */
   const rows = [];
   for (const scene of SCENES) {
     for (const dpr of RATIOS) {
@@ -200,10 +234,10 @@ export async function benchCapture(browser, baseUrl) {
 
       const where = `${scene.name}, DPR ${dpr}`;
       const encoding = median(results.encoding.times);
-      const chosen = median(results[CHOSEN].times);
+      const chosen = median(results.drawings[CHOSEN].times);
       rows.push(timeRow(`JPEG encoding alone, ${where}`, results.encoding.times));
       for (const { name } of LIBRARIES) {
-        rows.push(timeRow(`capture with ${name}, ${where}`, results[name].times));
+        rows.push(timeRow(`capture with ${name}, ${where}`, results.drawings[name].times));
       }
       rows.push(
         timeRow(`snapdom repeat of an unchanged screen (memo), ${where}`, results.repeat.times),
@@ -216,17 +250,17 @@ export async function benchCapture(browser, baseUrl) {
       for (const { name } of LIBRARIES.filter((library) => library.name !== CHOSEN)) {
         rows.push({
           measure: `${name} / ${CHOSEN}, ${where}`,
-          median: median(results[name].times) / chosen,
+          median: median(results.drawings[name].times) / chosen,
           unit: 'x',
         });
       }
       rows.push({
-        measure: `difference from Chromium's screenshot, JPEG 80 alone, ${where}`,
+        measure: `difference from Chromium's screenshot, JPEG ${QUALITY} alone, ${where}`,
         median: results.encoding.difference,
         unit: '/255',
       });
       for (const { name } of LIBRARIES) {
-        const { difference, sizeMatches } = results[name];
+        const { difference, sizeMatches } = results.drawings[name];
         rows.push({
           measure: `difference from Chromium's screenshot, ${name}${sizeMatches ? '' : ' (wrong size)'}, ${where}`,
           median: difference,

@@ -1,6 +1,13 @@
 // Steps through the editor that more than one benchmark takes.
 
-/** Taps a tab of the editor once and waits until its page has come to rest fully in view. */
+/** @typedef {import('@playwright/test').Page} Page */
+
+/**
+ * Taps a tab of the editor once and waits until its page has come to rest fully in view.
+ * @param {Page} page
+ * @param {string} title the tab's title
+ * @param {string} pageTag the tag of the tab's page
+ */
 export async function openTab(page, title, pageTag) {
   await page.locator('ion-segment-button', { hasText: title }).click();
   await page.waitForFunction(
@@ -15,7 +22,10 @@ export async function openTab(page, title, pageTag) {
   );
 }
 
-/** Waits for the page's fonts and pictures, then for two frames, so that it is drawn as it will stay. */
+/**
+ * Waits for the page's fonts and pictures, then for two frames, so that it is drawn as it will stay.
+ * @param {Page} page
+ */
 export async function settle(page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -28,6 +38,9 @@ export async function settle(page) {
  * A fresh page at the device pixel ratio, on the preview of the post that `build` makes in the
  * editor, settled. Benchmarks add scripts and pictures of their own to it, so the page's content
  * security policy is bypassed, for the bench only.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} baseUrl
+ * @param {{ viewport: { width: number, height: number }, dpr: number, build?: (page: Page) => Promise<void> }} how
  */
 export async function openPreview(browser, baseUrl, { viewport, dpr, build = async () => {} }) {
   const context = await browser.newContext({

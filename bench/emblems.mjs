@@ -6,8 +6,11 @@
 // Called by bench/run.mjs.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { importAppModule } from './app-source.mjs';
 import { openPreview, settle } from './editor-tabs.mjs';
 import { summary } from './summary.mjs';
+
+/** @typedef {import('@playwright/test').Page} Page */
 
 const VIEWPORT = { width: 412, height: 915 };
 const RATIOS = [2, 3];
@@ -16,8 +19,16 @@ const SPRITE_SVG = readFileSync(
   'utf8',
 );
 const SPRITE_SIZE = { width: 200, height: 160 };
+/** The app's JPEG quality of a saved picture (0 to 100). */
+const QUALITY = /** @type {typeof import('../src/shared/settings')} */ (
+  await importAppModule('src/shared/settings.ts')
+).pictureQuality;
 
-/** Draws the emblems from the given sprite picture, at the sprite's CSS size. */
+/**
+ * Draws the emblems from the given sprite picture, at the sprite's CSS size.
+ * @param {Page} page
+ * @param {string} url
+ */
 async function useSprite(page, url) {
   await page.addStyleTag({
     content: `page-content .emblem { background-image: url("${url}") !important;
@@ -32,10 +43,13 @@ async function useSprite(page, url) {
   await settle(page);
 }
 
-/** The emblems' area in CSS pixels, whole pixels around the three of them, relative to ion-app. */
+/**
+ * The emblems' area in CSS pixels, whole pixels around the three of them, relative to ion-app.
+ * @param {Page} page
+ */
 function emblemArea(page) {
   return page.evaluate(() => {
-    const app = document.querySelector('ion-app').getBoundingClientRect();
+    const app = /** @type {Element} */ (document.querySelector('ion-app')).getBoundingClientRect();
     const boxes = [...document.querySelectorAll('page-content .counts-line .emblem')].map((e) =>
       e.getBoundingClientRect(),
     );
@@ -47,7 +61,10 @@ function emblemArea(page) {
   });
 }
 
-/** The app's own capture, as the save-picture button makes it: the JPEG's bytes. */
+/**
+ * The app's own capture, as the save-picture button makes it: the JPEG's bytes.
+ * @param {Page} page
+ */
 async function savedPicture(page) {
   await page.getByRole('button', { name: 'Save or share the picture' }).click();
   const download = page.waitForEvent('download');
@@ -58,23 +75,34 @@ async function savedPicture(page) {
 /**
  * Mean absolute difference per channel of the area of the picture from the reference (a PNG of
  * just the area). With `asJpeg`, the picture is first encoded as the app encodes its pictures.
+ * @param {Page} page
+ * @param {Buffer} picture
+ * @param {{ x: number, y: number }} area in CSS pixels
+ * @param {Buffer} reference
+ * @param {number} dpr
  */
 function areaDifference(page, picture, area, reference, dpr, asJpeg = false) {
   return page.evaluate(
-    async ({ picture, area, reference, dpr, asJpeg }) => {
+    async ({ picture, area, reference, dpr, asJpeg, quality }) => {
+      /** @param {string} base64 */
       const decode = async (base64) =>
         createImageBitmap(await (await fetch(`data:image/*;base64,${base64}`)).blob());
       let [whole, wanted] = await Promise.all([decode(picture), decode(reference)]);
       if (asJpeg) {
         const canvas = new OffscreenCanvas(whole.width, whole.height);
-        canvas.getContext('2d').drawImage(whole, 0, 0);
+        /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d')).drawImage(
+          whole,
+          0,
+          0,
+        );
         whole = await createImageBitmap(
-          await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 }),
+          await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 }),
         );
       }
+      /** @type {(bitmap: ImageBitmap, x: number, y: number) => Uint8ClampedArray} */
       const pixels = (bitmap, x, y) => {
         const canvas = new OffscreenCanvas(wanted.width, wanted.height);
-        const context = canvas.getContext('2d');
+        const context = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'));
         context.drawImage(bitmap, -x, -y);
         return context.getImageData(0, 0, wanted.width, wanted.height).data;
       };
@@ -93,11 +121,15 @@ function areaDifference(page, picture, area, reference, dpr, asJpeg = false) {
       reference: reference.toString('base64'),
       dpr,
       asJpeg,
+      quality: QUALITY,
     },
   );
 }
 
-/** The sprite as a picture of its CSS size, as the app shipped it at first. */
+/**
+ * The sprite as a picture of its CSS size, as the app shipped it at first.
+ * @param {import('@playwright/test').Browser} browser
+ */
 async function smallSprite(browser) {
   const page = await browser.newPage({ viewport: SPRITE_SIZE, deviceScaleFactor: 1 });
   try {
@@ -112,7 +144,13 @@ async function smallSprite(browser) {
   }
 }
 
-/** For one sprite (the shipped one when url is undefined): the saved picture's and the screen's difference. */
+/**
+ * For one sprite (the shipped one when url is undefined): the saved picture's and the screen's difference.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} baseUrl
+ * @param {number} dpr
+ * @param {string | undefined} url
+ */
 async function measureSprite(browser, baseUrl, dpr, url) {
   const { page, context } = await openPreview(browser, baseUrl, { viewport: VIEWPORT, dpr });
   try {
@@ -144,6 +182,7 @@ async function measureSprite(browser, baseUrl, dpr, url) {
   }
 }
 
+/** @type {import('./summary.mjs').Section} */
 export async function emblemSharpness(browser, baseUrl) {
   const small = await smallSprite(browser);
   const rows = [];
@@ -156,8 +195,12 @@ export async function emblemSharpness(browser, baseUrl) {
       summary(`DPR ${dpr}, saved JPEG, a sprite of 200x160 px`, [before.picture], unit),
       summary(`DPR ${dpr}, Chromium's screen, the sprite shipped`, [shipped.screen], unit),
       summary(`DPR ${dpr}, Chromium's screen, a sprite of 200x160 px`, [before.screen], unit),
-      // What JPEG at quality 80 alone costs: the sharpest a saved picture can be.
-      summary(`DPR ${dpr}, the SVG's own drawing, encoded as JPEG 80`, [shipped.encoded], unit),
+      // What the app's JPEG quality alone costs: the sharpest a saved picture can be.
+      summary(
+        `DPR ${dpr}, the SVG's own drawing, encoded as JPEG ${QUALITY}`,
+        [shipped.encoded],
+        unit,
+      ),
     );
   }
   return rows;

@@ -20,7 +20,10 @@ const TIMINGS = {
   'total-blocking-time': 'total blocking time',
 };
 
-/** One mobile audit (Lighthouse's default: a mid-range phone on a slow 4G, simulated). */
+/**
+ * One mobile audit (Lighthouse's default: a mid-range phone on a slow 4G, simulated).
+ * @param {string} url
+ */
 async function audit(url) {
   const chrome = await launch({
     chromePath: findChromium(),
@@ -39,19 +42,30 @@ async function audit(url) {
     if (!result) throw new Error('Lighthouse returned no result');
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`);
+    /** @type {(value: number | null | undefined, id: string) => number} */
+    const given = (value, id) => {
+      if (value === null || value === undefined) throw new Error(`Lighthouse gave no ${id}`);
+      return value;
+    };
     return {
       scores: Object.fromEntries(
-        Object.keys(CATEGORIES).map((id) => [id, categories[id].score * 100]),
+        Object.keys(CATEGORIES).map((id) => [id, given(categories[id].score, id) * 100]),
       ),
-      timings: Object.fromEntries(Object.keys(TIMINGS).map((id) => [id, audits[id].numericValue])),
+      timings: Object.fromEntries(
+        Object.keys(TIMINGS).map((id) => [id, given(audits[id].numericValue, id)]),
+      ),
     };
   } finally {
     chrome.kill();
   }
 }
 
-/** The bench section: medians over a few audits, as Lighthouse's scores vary from run to run. */
+/**
+ * The bench section: medians over a few audits, as Lighthouse's scores vary from run to run.
+ * @type {import('./summary.mjs').Section}
+ */
 export async function lighthouseScores(_browser, baseUrl) {
+  /** @type {Awaited<ReturnType<typeof audit>>[]} */
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await audit(baseUrl));
   return [

@@ -15,10 +15,15 @@ import { join } from 'node:path';
 import { openTab } from './editor-tabs.mjs';
 import { summary } from './summary.mjs';
 
+/** @typedef {import('@playwright/test').Page} Page */
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MB = 1024 * 1024;
 
-/** The three photo requests of the app, and where each page shows its answer. */
+/**
+ * The three photo requests of the app, and where each page shows its answer.
+ * @type {{ request: string, open: (page: Page) => Promise<void>, trigger: (page: Page) => import('@playwright/test').Locator, shown: { selector: string, attribute: string } }[]}
+ */
 const PLACES = [
   {
     request: 'author photo (100x100, q50, base64)',
@@ -49,6 +54,8 @@ const PLACES = [
 /**
  * A photo-like 4000x3000 JPEG: soft gradients under fine noise, as a camera's sensor gives. Each
  * seed gives other noise, so that two picks in a row answer different pictures.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {number} seed
  */
 async function makePhoto(browser, seed) {
   const context = await browser.newContext();
@@ -56,7 +63,7 @@ async function makePhoto(browser, seed) {
   const base64 = await page.evaluate(async (seed) => {
     const [width, height] = [4000, 3000];
     const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
+    const context = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'));
     const sky = context.createLinearGradient(0, 0, width, height);
     sky.addColorStop(0, '#3a6fb0');
     sky.addColorStop(0.5, '#e8c48a');
@@ -85,16 +92,32 @@ async function makePhoto(browser, seed) {
   return Buffer.from(base64, 'base64');
 }
 
+/** @param {number} pid */
 const status = (pid) => readFileSync(`/proc/${pid}/status`, 'utf8');
-const kib = (text, field) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(text)[1]) * 1024;
+/** @type {(text: string, field: string) => number} */
+const kib = (text, field) => {
+  const found = new RegExp(`${field}:\\s+(\\d+) kB`).exec(text);
+  if (!found) throw new Error(`The process status has no ${field}`);
+  return Number(found[1]) * 1024;
+};
+/** @param {number} pid */
 const resident = (pid) => kib(status(pid), 'VmRSS');
+/** @param {number} pid */
 const peak = (pid) => kib(status(pid), 'VmHWM');
-/** Starts a new peak from the present resident set. */
+/**
+ * Starts a new peak from the present resident set.
+ * @param {number} pid
+ */
 const resetPeak = (pid) => writeFileSync(`/proc/${pid}/clear_refs`, '5');
 
-/** The renderer process of the page: the one whose memory grows when the page fills 128 MB. */
+/**
+ * The renderer process of the page: the one whose memory grows when the page fills 128 MB.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Page} page
+ */
 async function rendererOf(browser, page) {
   const cdp = await browser.newBrowserCDPSession();
+  /** @type {{ processInfo: { type: string, id: number }[] }} */
   const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
   await cdp.detach();
   const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
@@ -108,13 +131,16 @@ async function rendererOf(browser, page) {
 /**
  * Watches one pick in the page and stamps its moments: the file chosen, the framing step starting
  * to open, the step fully open with "Use photo" enabled (tapped at once), the answer shown.
+ * @param {{ selector: string, attribute: string }} shown where the page shows its answer
  */
 function watchPick({ selector, attribute }) {
   const shownNow = () => document.querySelector(selector)?.getAttribute(attribute);
   const before = shownNow();
+  /** @type {PickTimes} */
   const times = {};
   window.benchPick = times;
   const listeners = {
+    /** @param {Event} event */
     change: (event) => {
       if (event.target instanceof HTMLInputElement && event.target.type === 'file') {
         times.chosen = performance.now();
@@ -131,7 +157,10 @@ function watchPick({ selector, attribute }) {
   }
   const tapWhenOpen = () => {
     if (!times.open || times.tapped) return;
-    const use = [...document.querySelectorAll('page-photo-crop ion-button')].find(
+    const buttons = /** @type {NodeListOf<HTMLElement & { disabled: boolean }>} */ (
+      document.querySelectorAll('page-photo-crop ion-button')
+    );
+    const use = [...buttons].find(
       (button) => button.textContent.trim() === 'Use photo' && !button.disabled,
     );
     if (use) {
@@ -152,6 +181,7 @@ function watchPick({ selector, attribute }) {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
+/** @type {import('./summary.mjs').Section} */
 export async function photoPickerRows(browser, url) {
   // Chosen as files on disk, as a real chooser hands them over (a file given to Playwright as
   // bytes would be carried into the page as text first, and weigh on the renderer).
@@ -172,10 +202,12 @@ export async function photoPickerRows(browser, url) {
   await page.goto(url);
   await page.locator('page-profile ion-content').waitFor();
   const renderer = await rendererOf(browser, page);
+  /** @type {import('./summary.mjs').Row[]} */
   const rows = [];
   try {
     for (const place of PLACES) {
       await place.open(page);
+      /** @type {(Required<PickTimes> & { memory: number })[]} */
       const runs = [];
       for (let run = 0; run <= RUNS; run++) {
         await cdp.send('HeapProfiler.collectGarbage');
@@ -189,9 +221,13 @@ export async function photoPickerRows(browser, url) {
         await fileChooser.setFiles(photos[run % 2]);
         await page.waitForFunction(() => window.benchPick.answered, undefined, { timeout: 20_000 });
         await page.locator('page-photo-crop').waitFor({ state: 'detached' });
-        const times = await page.evaluate(() => window.benchPick);
+        // Every moment is stamped once the answer is shown.
+        const times = /** @type {Required<PickTimes>} */ (
+          await page.evaluate(() => window.benchPick)
+        );
         if (run > 0) runs.push({ ...times, memory: (peak(renderer) - idle) / MB }); // first run warms up
       }
+      /** @type {(measure: string, values: number[], unit: string) => number} */
       const row = (measure, values, unit) =>
         rows.push(summary(`photo, ${place.request}: ${measure}`, values, unit));
       const before = runs.map((r) => r.opening - r.chosen);

@@ -32,7 +32,9 @@ const chosen = SECTIONS.filter(({ title }) =>
 );
 
 const server = await start(0);
-const baseUrl = `http://localhost:${server.address().port}/`;
+// A server listening on a port answers its address as an object.
+const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+const baseUrl = `http://localhost:${port}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 try {
@@ -43,7 +45,7 @@ try {
       sections.push({ title, rows: await measure(browser, baseUrl) });
     } catch (error) {
       // One broken benchmark must not cost the others' figures; the run still fails.
-      const reason = String(error?.message ?? error).split('\n')[0];
+      const reason = String(error instanceof Error ? error.message : error).split('\n')[0];
       console.error(`${title} failed: ${reason}`);
       sections.push({ title, rows: [], error: reason });
       process.exitCode = 1;

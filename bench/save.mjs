@@ -18,6 +18,7 @@ const RUNS = Number(process.env.BENCH_SAVE_RUNS ?? 5);
  * file to the browser, with the file itself.
  */
 function watchSaves() {
+  /** @type {SaveTimes[]} */
   const saves = [];
   window.benchSaves = saves;
   document.addEventListener(
@@ -43,16 +44,24 @@ function watchSaves() {
   };
 }
 
-/** Runs in the page after a save: its times, and JPEG encoding alone of the saved picture. */
+/**
+ * Runs in the page after a save: its times, and JPEG encoding alone of the saved picture. The
+ * drawing's steps are found by the names the app gives them (src/platform/screen-drawing.ts).
+ * @param {number} runs
+ */
 async function measureSave(runs) {
   const save = window.benchSaves.at(-1);
-  const drawing = performance.getEntriesByName('screen drawing').at(-1).duration;
-  const copying = performance.getEntriesByName('screen copy').at(-1).duration;
+  const drawn = performance.getEntriesByName('screen drawing').at(-1);
+  const copied = performance.getEntriesByName('screen copy').at(-1);
+  if (!save?.file || !save.href || !drawn || !copied) {
+    throw new Error('The save left no file, or the drawing no timings, in the page');
+  }
+  const [drawing, copying] = [drawn.duration, copied.duration];
   const bitmap = await createImageBitmap(await (await fetch(save.href)).blob());
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;
-  canvas.getContext('2d').drawImage(bitmap, 0, 0);
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
   const encodings = [];
   for (let run = 0; run < runs; run++) {
     const start = performance.now();
@@ -63,7 +72,10 @@ async function measureSave(runs) {
   return { tapToFile: save.file - save.tap, copying, drawing, encoding: encodings[runs >> 1] };
 }
 
-/** Taps "Save picture" as a user does and waits for the file and the toast; closes the ad after. */
+/**
+ * Taps "Save picture" as a user does and waits for the file and the toast; closes the ad after.
+ * @param {import('@playwright/test').Page} page
+ */
 async function saveOnce(page) {
   await page.getByRole('button', { name: 'Save or share the picture' }).click();
   const download = page.waitForEvent('download');
@@ -80,7 +92,12 @@ async function saveOnce(page) {
   return result;
 }
 
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} baseUrl
+ */
 export async function benchSave(browser, baseUrl) {
+  /** @type {import('./summary.mjs').Row[]} */
   const rows = [];
   for (const scene of SCENES) {
     for (const dpr of RATIOS) {
@@ -96,10 +113,12 @@ export async function benchSave(browser, baseUrl) {
         // The first capture on a visit is measured like the others: the drawing code comes in
         // while the preview is idle.
         await page.waitForTimeout(1500);
+        /** @type {Awaited<ReturnType<typeof saveOnce>>[]} */
         const results = [];
         for (let run = 0; run < RUNS; run++) results.push(await saveOnce(page));
         await context.close();
         const where = `${scene.name}, DPR ${dpr}, CPU ${rate}x`;
+        /** @param {'tapToFile' | 'copying' | 'drawing' | 'encoding'} key */
         const pick = (key) => results.map((result) => result[key]);
         rows.push(summary(`tap to file, ${where} (${RUNS} runs)`, pick('tapToFile'), 'ms'));
         rows.push(

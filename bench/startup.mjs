@@ -11,6 +11,9 @@ const DIST = 'dist/browser';
 /**
  * One cold start in a fresh context (empty cache, no service worker): ms from navigation to
  * the editor's first tab drawn, and the scripts fetched by then.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {number} cpuSlowdown
  */
 async function coldStart(browser, url, cpuSlowdown) {
   const context = await browser.newContext({
@@ -35,14 +38,20 @@ async function coldStart(browser, url, cpuSlowdown) {
       undefined,
       { polling: 'raf', timeout: 60_000 },
     );
-    return await shown.jsonValue();
+    // The function answers false until the editor is drawn, then this.
+    return /** @type {{ ms: number, scripts: string[] }} */ (await shown.jsonValue());
   } finally {
     await context.close();
   }
 }
 
+/** @param {string} file */
 const sizeOf = (file) => readFileSync(join(DIST, file)).length;
-/** The served size of a file: its compressed copy, or the file itself where none was written. */
+/**
+ * The served size of a file: its compressed copy, or the file itself where none was written.
+ * @param {string} file
+ * @param {string} suffix
+ */
 const servedSizeOf = (file, suffix) => {
   try {
     return sizeOf(`${file}${suffix}`);
@@ -51,9 +60,11 @@ const servedSizeOf = (file, suffix) => {
   }
 };
 
+/** @type {import('./summary.mjs').Section} */
 export async function startup(browser, baseUrl) {
   await coldStart(browser, baseUrl, 1); // warm the OS file cache and the browser binary
   const rows = [];
+  /** @type {string[]} */
   let scripts = [];
   for (const cpuSlowdown of [1, 4]) {
     const times = [];
@@ -65,6 +76,7 @@ export async function startup(browser, baseUrl) {
     rows.push(summary(`cold start to editor, CPU ${cpuSlowdown}x (${RUNS} runs)`, times, 'ms'));
   }
   const files = [...new Set(scripts)];
+  /** @param {(file: string) => number} size */
   const total = (size) => files.reduce((sum, file) => sum + size(file), 0) / 1024;
   rows.push(
     summary(`first screen's JavaScript (${files.length} files), raw`, [total(sizeOf)], 'KiB'),

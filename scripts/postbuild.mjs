@@ -22,6 +22,10 @@ const root = join(dist, 'browser');
 /** The pages shown at start: the editor (the navigation root) and its first tab. */
 const OPENED_AT_START = ['src/pages/tabs/tabs.page.ts', 'src/pages/profile/profile.page.ts'];
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`postbuild: ${message}`);
   process.exit(1);
@@ -30,12 +34,14 @@ function fail(message) {
 /** The output files of the first screen, from esbuild's metafile (angular.json: statsJson). */
 function firstScreenModules() {
   const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
+  /** @param {string} entryPoint */
   const chunkOf = (entryPoint) => {
     const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === entryPoint);
     if (!file) fail(`no chunk was built for ${entryPoint}`);
     return file;
   };
   const modules = new Set();
+  /** @param {string} file */
   const visit = (file) => {
     if (modules.has(file)) return;
     modules.add(file);
@@ -61,7 +67,10 @@ function firstScreenModules() {
 /** The frame's cover, in the entry page's source, as it is when served by the dev server. */
 const FRAME_COVER = "url('assets/img/bg1.jpg')";
 
-/** An SVG of the app's artwork as a CSS data URI (quotes and spaces kept readable). */
+/**
+ * An SVG of the app's artwork as a CSS data URI (quotes and spaces kept readable).
+ * @param {string} name
+ */
 function svgDataUri(name) {
   const svg = readFileSync(join(project, 'scripts/artwork', name), 'utf8')
     .replace(/<!--[\s\S]*?-->/g, '')
@@ -70,7 +79,10 @@ function svgDataUri(name) {
   return `url("data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, ' ').replace(/%22/g, "'")}")`;
 }
 
-/** Writes the global stylesheet and the frame's cover picture into the entry page. */
+/**
+ * Writes the global stylesheet and the frame's cover picture into the entry page.
+ * @param {string} html
+ */
 function inlineFirstPaint(html) {
   const link = html.match(/<link rel="stylesheet" href="([^"]+\.css)">/);
   if (!link) fail('the entry page links no global stylesheet');
@@ -83,6 +95,7 @@ function inlineFirstPaint(html) {
     .replace(FRAME_COVER, () => svgDataUri('bg1.svg'));
 }
 
+/** @param {string} html */
 function preloadFirstScreen(html) {
   const scripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
   const preloads = [...firstScreenModules()]
@@ -115,6 +128,10 @@ function writeServiceWorkerManifest() {
 const TEXT = new Set(['.js', '.mjs', '.css', '.html', '.json', '.webmanifest', '.svg', '.txt']);
 const MIN_BYTES = 512; // smaller files gain nothing worth a second request path
 
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* files(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);

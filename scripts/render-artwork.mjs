@@ -7,9 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+/** @param {string} name */
 const source = (name) => readFileSync(join(root, 'scripts/artwork', name), 'utf8');
 
 // Each output: its SVG source, pixel size and format. PNGs keep transparency; JPEGs are fully painted.
+/** @type {{ file: string, svg: string, width: number, height: number, type: 'png' | 'jpeg' }[]} */
 const outputs = [
   { file: 'src/assets/img/profile.jpg', svg: 'profile.svg', width: 200, height: 200, type: 'jpeg' },
   { file: 'src/assets/img/bg1.jpg', svg: 'bg1.svg', width: 800, height: 450, type: 'jpeg' },
@@ -45,7 +47,11 @@ const markOnly = () => {
   if (mark === logo) throw new Error('The logo has no tile to leave out');
   return mark;
 };
-/** The mark with `margin` logo units of room on each side, on the blue or on transparency. */
+/**
+ * The mark with `margin` logo units of room on each side, on the blue or on transparency.
+ * @param {number} margin
+ * @param {boolean} onBlue
+ */
 const framedMark = (margin, onBlue) => {
   const side = 512 + 2 * margin;
   const ground = onBlue
@@ -74,7 +80,14 @@ const phoneArtwork = [
   { file: 'assets/splash-dark.png', svg: () => framedMark(1024, true), side: 2732 },
 ];
 
-/** Screenshots an SVG stretched over a viewport of exactly width x height CSS pixels. */
+/**
+ * Screenshots an SVG stretched over a viewport of exactly width x height CSS pixels.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} svg
+ * @param {number} width
+ * @param {number} height
+ * @param {'png' | 'jpeg'} type
+ */
 async function render(page, svg, width, height, type) {
   await page.setViewportSize({ width, height });
   await page.setContent(
@@ -87,7 +100,10 @@ async function render(page, svg, width, height, type) {
     : page.screenshot({ type: 'jpeg', quality: 90 });
 }
 
-/** Packs PNG images into an ICO container (PNG payloads are valid ICO entries). */
+/**
+ * Packs PNG images into an ICO container (PNG payloads are valid ICO entries).
+ * @param {{ size: number, png: Buffer }[]} images
+ */
 function packIco(images) {
   const header = Buffer.alloc(6);
   header.writeUInt16LE(0, 0); // reserved
@@ -110,6 +126,12 @@ function packIco(images) {
   return Buffer.concat([header, ...entries, ...images.map(({ png }) => png)]);
 }
 
+/**
+ * Writes one rendered picture and says so.
+ * @param {string} file from the project root
+ * @param {Buffer} data
+ * @param {string} note
+ */
 function write(file, data, note) {
   const path = join(root, file);
   mkdirSync(dirname(path), { recursive: true });

@@ -13,6 +13,7 @@ if (!existsSync(root)) {
 }
 
 // Pictures whose names have no extension, served with their real type.
+/** @type {Record<string, string>} */
 const typeByPath = { '/assets/img/emtimg': 'image/png' };
 // Files that must be fetched fresh so a new version is found; files the build names by their
 // content's hash (scripts, stylesheets, the fonts under /media/) can be cached for good.
@@ -35,7 +36,10 @@ if (!policy) {
 }
 const contentSecurityPolicy = `${policy}; frame-ancestors 'none'`;
 
-/** Sent with every answer, a 404 or a refused method included. */
+/**
+ * Sent with every answer, a 404 or a refused method included.
+ * @param {import('node:http').ServerResponse} res
+ */
 function setSecurityHeaders(res) {
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Content-Security-Policy', contentSecurityPolicy);
@@ -60,7 +64,11 @@ const serve = sirv(root, {
   },
 });
 
-/** The app is static: it is only ever read. */
+/**
+ * The app is static: it is only ever read.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
 function handle(req, res) {
   setSecurityHeaders(res);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -75,6 +83,10 @@ const portArg = args.indexOf('--port');
 const wanted = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8100));
 const quiet = args.includes('--quiet');
 
+/**
+ * Starts serving on the port of localhost (0 takes a free one).
+ * @returns {Promise<import('node:http').Server>}
+ */
 export function start(port = wanted) {
   return new Promise((resolve, reject) => {
     const server = createServer(handle);
@@ -88,6 +100,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(`Cannot listen on port ${wanted}: ${error.message}. Set PORT to another port.`);
     process.exit(1);
   });
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   if (!quiet) console.log(`Fake Post Maker is running at http://localhost:${port}/`);
 }

@@ -1,17 +1,5 @@
 import { captureTimeoutMs } from '../shared/settings';
-
-/**
- * What never belongs in a saved picture, even when it is on screen: the floating buttons and the
- * toasts (Ionic puts its overlays inside ion-app). Ads are drawn outside ion-app.
- */
-const NOT_IN_PICTURE = ['ion-fab', 'ion-toast'];
-
-/**
- * Pages put this attribute on elements they repeat many times (the rows of a long list): while
- * such an element lies wholly outside the screen, the copy keeps only its place, which makes long
- * pages quick to draw.
- */
-const SKIP_WHEN_OFF_SCREEN = 'data-capture-skip-off-screen';
+import { encodeJpeg, screenCopyOptions } from './screen-copy';
 
 /** Names of the drawing's steps in the page's performance timeline, for the bench and devtools. */
 export const COPY_MEASURE = 'screen copy';
@@ -40,8 +28,9 @@ interface PreparedCopy {
 }
 
 /**
- * Copies the app's screen with snapdom at the device pixel ratio, then encodes it as a JPEG of the
- * given quality (0 to 100). The library is loaded on first use, not at start-up.
+ * Copies the app's screen with snapdom at the device pixel ratio (with the options of
+ * screen-copy.ts), then encodes it as a JPEG of the given quality (0 to 100). The library is
+ * loaded on first use, not at start-up.
  */
 export class AppScreenDrawing implements ScreenDrawing {
   private prepared?: PreparedCopy;
@@ -85,24 +74,7 @@ function appScreen(): HTMLElement | null {
 async function copy(screen: HTMLElement): Promise<HTMLCanvasElement> {
   const start = performance.now();
   const { snapdom } = await import('@zumer/snapdom');
-  const { top, bottom } = screen.getBoundingClientRect();
-  const offScreen = (element: Element) => {
-    if (!element.hasAttribute(SKIP_WHEN_OFF_SCREEN)) return false;
-    const box = element.getBoundingClientRect();
-    return box.bottom <= top || box.top >= bottom;
-  };
-  const canvas = await snapdom.toCanvas(screen, {
-    dpr: window.devicePixelRatio,
-    // snapdom's own scale multiplies the device pixel ratio: keep it at 1 for a screen-sized picture.
-    scale: 1,
-    // Always a fresh copy, never one remembered from an earlier capture of a screen that looked alike.
-    invalidate: true,
-    exclude: [...NOT_IN_PICTURE, offScreen],
-    // Left-out elements keep their place, so everything else lays out as on screen.
-    excludeMode: 'hide',
-    // A picture that does not load shows as the page shows it (an empty box), not as a marker.
-    placeholders: false,
-  });
+  const canvas = await snapdom.toCanvas(screen, screenCopyOptions(screen, window.devicePixelRatio));
   // The browser draws the copy into the canvas only when its pixels are first read: read one
   // now, so that the drawing is done here, in the wait, and not in the encoding after it.
   canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
@@ -140,20 +112,6 @@ function placeOnScreen(screen: HTMLElement): string {
     return scroller ? `${scroller.scrollLeft},${scroller.scrollTop}` : '';
   });
   return [window.innerWidth, window.innerHeight, window.devicePixelRatio, ...scrolled].join(' ');
-}
-
-/**
- * Encodes the canvas as a JPEG of the given quality (0 to 100). Encoded at once, on purpose: the
- * browser's asynchronous encoders wait for an idle moment of the page, up to a second when the
- * page is busy drawing.
- */
-function encodeJpeg(canvas: HTMLCanvasElement, quality: number): string {
-  const dataUrl = canvas.toDataURL('image/jpeg', quality / 100);
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  if (!dataUrl.startsWith('data:image/jpeg') || base64.length === 0) {
-    throw new Error('The picture could not be encoded');
-  }
-  return base64;
 }
 
 /** A drawing that has not finished within captureTimeoutMs fails instead of keeping the user waiting. */

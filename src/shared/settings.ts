@@ -70,6 +70,9 @@ export const splashHideDelayMs = 250;
 /** From hiding the preview's buttons to capturing its screen, so the screen is drawn without them. */
 export const captureDelayMs = 500;
 
+/** The JPEG quality of a saved picture (0 to 100). */
+export const pictureQuality = 80;
+
 /** A capture that has not finished by then counts as failed. */
 export const captureTimeoutMs = 10_000;
 

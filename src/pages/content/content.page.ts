@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, Injector, afterNextRender, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -7,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { RangeCustomEvent } from '@ionic/angular';
+import type { RangeCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -21,17 +22,22 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { AdPlacement } from '../../ads/ad-placement';
-import { captureDelayMs, interstitialAfterToastMs, toastDurationMs } from '../../shared/settings';
+import {
+  captureDelayMs,
+  interstitialAfterToastMs,
+  pictureQuality,
+  toastDurationMs,
+} from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
 import { whenIdle } from '../../shared/main-thread';
 import { SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
+import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 
 /** The saved picture's name: this prefix and the capture time in milliseconds. */
 const PICTURE_NAME_PREFIX = 'VellaroPost-';
-const PICTURE_QUALITY = 80;
 const SAVED_MESSAGE = 'Image Saved to Gallery ';
 const CAPTURE_FAILED_MESSAGE = 'Error occured during screen capture!, please try manually';
 /** The toast only tells: its class lets taps through it to the buttons it lies over. */
@@ -45,15 +51,18 @@ const EMPTY_PICTURE =
   selector: 'page-content',
   templateUrl: './content.page.html',
   styleUrls: ['./card-font.scss', './content.page.scss'],
-  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange],
+  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange, NgTemplateOutlet],
 })
-export class ContentPage {
+export class ContentPage implements ViewDidEnter, ViewWillLeave {
   readonly fake = inject(FakePost);
 
   /** The picture-height row is open. */
   display = false;
-  /** The floating buttons and the height row may show; cleared while the screen is captured. */
-  showFab = true;
+  /**
+   * The floating buttons and the height row may show; cleared while the screen is captured. A
+   * signal: the capture's answer brings them back.
+   */
+  readonly showFab = signal(true);
 
   /** Image references that did not load, so the browser's broken-picture mark is not shown. */
   private readonly unloadable = new Set<string>();
@@ -65,8 +74,6 @@ export class ContentPage {
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
   private readonly injector = inject(Injector);
-  /** Redrawn by hand where the capture's answer brings the buttons back. */
-  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({
@@ -131,14 +138,14 @@ export class ContentPage {
   share(path: string): void {
     this.shareSheet.share({ message: '', subject: '', file: `file://${path}`, link: '' }).then(
       () => this.debugLog.log('success'),
-      () => undefined, // a failed or cancelled share leaves the picture saved, and says nothing
+      // a failed or cancelled share leaves the picture saved and shows nothing
+      (error: unknown) => this.debugLog.log(`Sharing the picture failed: ${errorMessage(error)}`),
     );
   }
 
   /** Brings the buttons back, shows the message, and has the interstitial follow a little later. */
   presentToast(message: string): void {
-    this.showFab = true;
-    this.view.markForCheck();
+    this.showFab.set(true);
     void this.toasts
       .create({ message, duration: toastDurationMs, cssClass: TOAST_CLASS })
       .then((toast) => toast.present());
@@ -150,18 +157,21 @@ export class ContentPage {
    * stays as it is through the wait, so the picture is begun as soon as the buttons are gone.
    */
   private capture(onSaved: (path: string) => void): void {
-    this.showFab = false;
-    this.view.markForCheck(); // the render without the buttons is what the picture waits for
+    this.showFab.set(false);
+    // The picture is begun once the page has been drawn without the buttons.
     afterNextRender(() => this.screenCapture.prepare(), { injector: this.injector });
     setTimeout(() => {
       const fileName = PICTURE_NAME_PREFIX + Date.now();
-      this.screenCapture.capture({ format: 'jpg', quality: PICTURE_QUALITY, fileName }).then(
+      this.screenCapture.capture({ format: 'jpg', quality: pictureQuality, fileName }).then(
         (path) => {
           this.debugLog.log(path);
           this.presentToast(SAVED_MESSAGE + path);
           onSaved(path);
         },
-        () => this.presentToast(CAPTURE_FAILED_MESSAGE),
+        (error: unknown) => {
+          this.debugLog.log(`Capturing the screen failed: ${errorMessage(error)}`);
+          this.presentToast(CAPTURE_FAILED_MESSAGE);
+        },
       );
     }, captureDelayMs);
   }

@@ -1,0 +1,28 @@
+// What the bench adds to the pages it measures: the drawing libraries' browser bundles, the app's
+// own module of how a saved picture is made, and the photo bench's probes.
+interface Window {
+  snapdom: typeof import('@zumer/snapdom').snapdom;
+  modernScreenshot: typeof import('modern-screenshot');
+  htmlToImage: typeof import('html-to-image');
+  html2canvas: typeof import('html2canvas').default;
+  appScreenCopy: typeof import('../src/platform/screen-copy');
+  benchProbe?: Uint8Array;
+  benchPick: PickTimes;
+  benchSaves: SaveTimes[];
+}
+
+/** One tap on "Save picture" in the save bench: when it came, and when and what file followed. */
+interface SaveTimes {
+  tap: number;
+  file?: number;
+  href?: string;
+}
+
+/** The moments of one photo pick, stamped in the page as they come (performance.now()). */
+interface PickTimes {
+  chosen?: number;
+  opening?: number;
+  open?: number;
+  tapped?: number;
+  answered?: number;
+}

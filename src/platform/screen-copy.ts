@@ -1,0 +1,53 @@
+import type { SnapdomOptions } from '@zumer/snapdom';
+
+// How a saved picture is made from the app's screen. This file runs nothing it imports, so the
+// bench loads it as it stands into its pages and measures the very options the app uses.
+
+/**
+ * What never belongs in a saved picture, even when it is on screen: the floating buttons and the
+ * toasts (Ionic puts its overlays inside ion-app). Ads are drawn outside ion-app.
+ */
+export const NOT_IN_PICTURE = ['ion-fab', 'ion-toast'];
+
+/**
+ * Pages put this attribute on elements they repeat many times (the rows of a long list): while
+ * such an element lies wholly outside the screen, the copy keeps only its place, which makes long
+ * pages quick to draw.
+ */
+const SKIP_WHEN_OFF_SCREEN = 'data-capture-skip-off-screen';
+
+/** snapdom's options for a copy of the app's screen at the device pixel ratio. */
+export function screenCopyOptions(screen: Element, dpr: number): Partial<SnapdomOptions> {
+  const { top, bottom } = screen.getBoundingClientRect();
+  const offScreen = (element: Element) => {
+    if (!element.hasAttribute(SKIP_WHEN_OFF_SCREEN)) return false;
+    const box = element.getBoundingClientRect();
+    return box.bottom <= top || box.top >= bottom;
+  };
+  return {
+    dpr,
+    // snapdom's own scale multiplies the device pixel ratio: keep it at 1 for a screen-sized picture.
+    scale: 1,
+    // Always a fresh copy, never one remembered from an earlier capture of a screen that looked alike.
+    invalidate: true,
+    exclude: [...NOT_IN_PICTURE, offScreen],
+    // Left-out elements keep their place, so everything else lays out as on screen.
+    excludeMode: 'hide',
+    // A picture that does not load shows as the page shows it (an empty box), not as a marker.
+    placeholders: false,
+  };
+}
+
+/**
+ * Encodes the canvas as a JPEG of the given quality (0 to 100), answered as base64 text without
+ * prefix. Encoded at once, on purpose: the browser's asynchronous encoders wait for an idle moment
+ * of the page, up to a second when the page is busy drawing.
+ */
+export function encodeJpeg(canvas: HTMLCanvasElement, quality: number): string {
+  const dataUrl = canvas.toDataURL('image/jpeg', quality / 100);
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  if (!dataUrl.startsWith('data:image/jpeg') || base64.length === 0) {
+    throw new Error('The picture could not be encoded');
+  }
+  return base64;
+}
