@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appDisplayName, appPackageId } from './src/app/settings';
+import { appDisplayName, appPackageId } from './src/shared/settings';
 
 const config: CapacitorConfig = {
   appId: appPackageId,

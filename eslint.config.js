@@ -3,6 +3,35 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * The layers of src/, lowest first. Each may use the ones below it and none above: shared values
+ * and helpers, the phone's services, the post's store, the ads, then the pages and the app that
+ * opens them (these two use each other: the app's registry loads the pages, pages use the app's
+ * services).
+ */
+const layers = ['shared', 'platform', 'store', 'ads', ['pages', 'app']];
+const layerOrder = layers.map((layer) => [layer].flat().join(' and '));
+
+/** For each layer below the top, forbids imports (static or dynamic) of the layers above it. */
+const layerRules = layers.slice(0, -1).map((layer, index) => {
+  const above = layers.slice(index + 1).flat();
+  const source = `^(\\.\\./)+(${above.join('|')})(/|$)`;
+  const message =
+    `src/${layer}/ may not use src/${above.join('/, src/')}/: the layers point one way ` +
+    `(${layerOrder.toReversed().join(' -> ')}). Hand the code what it needs, or move what both ` +
+    'sides need down to src/shared/.';
+  return {
+    files: [`src/${layer}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: source, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${source.replaceAll('/', '\\/')}/]`, message },
+      ],
+    },
+  };
+});
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -27,5 +56,16 @@ module.exports = tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
+  },
+  ...layerRules,
+  {
+    // The fixed settings keep one naming case.
+    files: ['src/shared/settings.ts'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'variable', format: ['camelCase'] },
+      ],
+    },
   },
 );

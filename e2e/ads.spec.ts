@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { moreApps } from '../src/app/settings';
-import { storeLink } from '../src/app/store-link';
+import { moreApps } from '../src/shared/settings';
+import { storeLink } from '../src/shared/store-link';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
 import { jpegSize, screenPixels } from './jpeg-fixtures';
 import { capture, closeInterstitial } from './road-steps';

@@ -1,4 +1,4 @@
-import { appDisplayName } from '../src/app/settings';
+import { appDisplayName } from '../src/shared/settings';
 import { TUTORIAL_KEYS } from '../src/pages/tutorial/tutorial-keys';
 import { expect, test } from './fixtures';
 

@@ -6,8 +6,6 @@ import { swipe } from './swipe';
 
 /** Swipes across the page area, as a user moves to the neighbouring tab. */
 async function swipeTabs(page: Page, direction: 'left' | 'right'): Promise<void> {
-  // Ionic ignores touches on the page area while it is still settling a programmatic scroll.
-  await expect(page.locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
   const [from, to] = direction === 'left' ? [340, 60] : [60, 340];
   await swipe(page, from, to, 500);
 }
@@ -46,9 +44,6 @@ test('leaving the Profile tab shows the preview button, coming back hides it', a
 
 test('a sideways swipe over the page area moves to the neighbouring tab', async ({ page }) => {
   await openEditor(page);
-  // A swipe in the editor's very first moments can still be undone by the strip's late first
-  // placement, which the tab-landing tests cover for taps; this one swipes once the code is in.
-  await page.waitForLoadState('networkidle');
   await swipeTabs(page, 'left');
   await expect(selectedTab(page)).toHaveText('Post');
   await expect(page.locator('page-post')).toBeInViewport();

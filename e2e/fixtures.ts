@@ -65,8 +65,6 @@ export async function openTab(page: Page, title: keyof typeof TAB_PAGES): Promis
   await expect(selectedTab(page)).toHaveText(title);
   const panel = page.locator('ion-segment-content').filter({ has: page.locator(TAB_PAGES[title]) });
   await expect(panel).toBeInViewport({ ratio: 1 });
-  // For a moment after sliding, Ionic lets touches on the page area pass through.
-  await expect(page.locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
 }
 
 /** A tap where the device has a touch screen, a click where it has a mouse. */

@@ -14,7 +14,8 @@ if (!existsSync(root)) {
 
 // Pictures whose names have no extension, served with their real type.
 const typeByPath = { '/assets/img/emtimg': 'image/png' };
-// Files that must be fetched fresh so a new version is found; hashed bundles can be cached for good.
+// Files that must be fetched fresh so a new version is found; files the build names by their
+// content's hash (scripts, stylesheets, the fonts under /media/) can be cached for good.
 const alwaysRevalidate = new Set([
   '/',
   '/index.html',
@@ -34,6 +35,13 @@ if (!policy) {
 }
 const contentSecurityPolicy = `${policy}; frame-ancestors 'none'`;
 
+/** Sent with every answer, a 404 or a refused method included. */
+function setSecurityHeaders(res) {
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Content-Security-Policy', contentSecurityPolicy);
+  res.setHeader('Referrer-Policy', 'no-referrer');
+}
+
 const serve = sirv(root, {
   etag: true,
   // The build writes .br and .gz copies of its text files (scripts/postbuild.mjs).
@@ -42,18 +50,25 @@ const serve = sirv(root, {
   setHeaders(res, pathname) {
     const type = typeByPath[pathname];
     if (type) res.setHeader('Content-Type', type);
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(pathname);
+    const hashed = /-[A-Z0-9]{8}\.(js|css|woff2?)$/.test(pathname);
     res.setHeader(
       'Cache-Control',
       alwaysRevalidate.has(pathname) || !hashed
         ? 'no-cache'
         : 'public, max-age=31536000, immutable',
     );
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Content-Security-Policy', contentSecurityPolicy);
-    res.setHeader('Referrer-Policy', 'no-referrer');
   },
 });
+
+/** The app is static: it is only ever read. */
+function handle(req, res) {
+  setSecurityHeaders(res);
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  serve(req, res);
+}
 
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
@@ -62,7 +77,7 @@ const quiet = args.includes('--quiet');
 
 export function start(port = wanted) {
   return new Promise((resolve, reject) => {
-    const server = createServer((req, res) => serve(req, res));
+    const server = createServer(handle);
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
   });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { adUnits } from '../app/settings';
+import { adUnits } from '../shared/settings';
 import { AD_NETWORK, AdNetwork, AdUnit } from '../platform/ad-network';
 import { INSTALLED_APP } from '../platform/installed-app';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AD_PREPARE_DELAY_MS, adUnits } from '../app/settings';
+import { adPrepareDelayMs, adUnits } from '../shared/settings';
 import { AD_NETWORK, AdUnit } from '../platform/ad-network';
 import { INSTALLED_APP } from '../platform/installed-app';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -47,7 +47,7 @@ export class AdPlacement {
   /** The interstitial step: show it, and prepare the next one shortly after, whatever the show did. */
   showInter(): void {
     request(() => this.network.show('interstitial'));
-    setTimeout(() => request(() => this.network.prepare('interstitial')), AD_PREPARE_DELAY_MS);
+    setTimeout(() => request(() => this.network.prepare('interstitial')), adPrepareDelayMs);
   }
 
   /** The preview has become the active page: on the installed app, the banner makes way for it. */
@@ -81,7 +81,7 @@ export class AdPlacement {
       () =>
         request(
           () => this.network.show('rewardVideo'),
-          () => setTimeout(() => this.prepareRewardVideo(), AD_PREPARE_DELAY_MS),
+          () => setTimeout(() => this.prepareRewardVideo(), adPrepareDelayMs),
         ),
     );
   }

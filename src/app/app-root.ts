@@ -39,8 +39,8 @@ import { oneAtATime } from './one-at-a-time';
 import { PageOpener } from './page-opener';
 import { PageName, PageRegistry } from './page-registry';
 import { SideMenuStart } from './side-menu-start';
-import { SPLASH_HIDE_DELAY_MS, appPackageId } from './settings';
-import { storeLink } from './store-link';
+import { splashHideDelayMs, appPackageId } from '../shared/settings';
+import { storeLink } from '../shared/store-link';
 import { StoreOpener } from './store-opener';
 
 const ADS_ALERT = {
@@ -201,7 +201,7 @@ export class AppRoot {
   private onDeviceReady(): void {
     ignoreFailure(this.systemUi.keepKeyboardScroll());
     ignoreFailure(this.systemUi.useDefaultStatusBar());
-    setTimeout(() => ignoreFailure(this.systemUi.hideSplash()), SPLASH_HIDE_DELAY_MS);
+    setTimeout(() => ignoreFailure(this.systemUi.hideSplash()), splashHideDelayMs);
     this.ads.setUp();
   }
 }

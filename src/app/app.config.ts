@@ -6,7 +6,7 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonic } from './ionic-providers';
-import { providePlatformAdapters } from '../platform/platform-providers';
+import { providePlatformAdapters } from './platform-providers';
 import { provideTranslations } from './translations';
 
 export const appConfig: ApplicationConfig = {

@@ -7,7 +7,7 @@ import {
   appOrientation,
   appPackageId,
   permissionReasons,
-} from './settings';
+} from '../shared/settings';
 
 // The Android and iOS projects are generated once by Capacitor and then kept by hand: these checks
 // hold each native setting to the app's own values, and each project's plugin list to package.json.

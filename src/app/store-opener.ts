@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { WEB_WINDOW } from '../platform/web-window';
-import { storeLink } from './store-link';
+import { storeLink } from '../shared/store-link';
 
 /** Opens an app's page in the app store. Nothing waits for it, and a failure shows nothing. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { AdMob, AdMobPlugin, AdOptions, RewardAdPluginEvents } from '@capacitor-community/admob';
-import { onceUntilFailure } from '../app/once-until-failure';
+import { onceUntilFailure } from '../shared/once-until-failure';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 
 /** The calls the network makes of the AdMob plugin, as the plugin itself types them. */

@@ -1,10 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { OtherApp } from '../app/settings';
-import { StoreOpener } from '../app/store-opener';
-import { storeLink } from '../app/store-link';
+import { OtherApp } from '../shared/settings';
 import { AdUnit } from './ad-network';
 import { HouseAdNetwork } from './ad-network.web';
-import { WEB_WINDOW } from './web-window';
 
 const apps: OtherApp[] = [
   { icon: 'chat.png', title: 'Chat <b>Maker</b>', description: 'Chats', packageId: 'maker.chat' },
@@ -14,12 +10,12 @@ const apps: OtherApp[] = [
 /** A house-ad network over the two apps above, beside an app root, with every unit configured. */
 function network({ testing = false, brokenIcon = '' } = {}) {
   document.body.innerHTML = '<app-root><button id="in-app">In the app</button></app-root>';
-  const open = vi.fn(async (url: string) => void url);
+  // The app's store opener, which the network is handed: it gets the tapped app's package id.
+  const open = vi.fn((packageId: string) => void packageId);
   const load = vi.fn(async (url: string) => {
     if (url === brokenIcon) throw new Error('icon did not load');
   });
-  TestBed.configureTestingModule({ providers: [{ provide: WEB_WINDOW, useValue: { open } }] });
-  const ads = new HouseAdNetwork(TestBed.inject(StoreOpener), apps, load);
+  const ads = new HouseAdNetwork({ open }, apps, load);
   ads.configure('banner', { id: 'b', testing, showsWhenPrepared: true });
   ads.configure('interstitial', { id: 'i', testing, showsWhenPrepared: false });
   ads.configure('rewardVideo', { id: 'r', testing, showsWhenPrepared: false });
@@ -76,7 +72,7 @@ describe('HouseAdNetwork', () => {
     expect(document.body.classList).not.toContain('house-banner-shown');
     await ads.show('banner');
     banner()!.querySelector('button')!.click();
-    expect(open).toHaveBeenCalledWith(storeLink('maker.chat'));
+    expect(open).toHaveBeenCalledWith('maker.chat');
   });
 
   it('shows a prepared interstitial once, as a modal dialog that its close button ends', async () => {
@@ -95,7 +91,7 @@ describe('HouseAdNetwork', () => {
     await expect(ads.show('interstitial')).rejects.toThrow();
 
     dialog()!.querySelector<HTMLElement>('.house-ad-cta')!.click();
-    expect(open).toHaveBeenCalledWith(storeLink('maker.quote'));
+    expect(open).toHaveBeenCalledWith('maker.quote');
     expect(dialog()).not.toBeNull();
 
     button('Close ad')!.click();

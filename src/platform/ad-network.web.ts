@@ -1,9 +1,13 @@
-import { whenIdle } from '../app/main-thread';
-import { onceUntilFailure } from '../app/once-until-failure';
-import { OtherApp, moreApps } from '../app/settings';
-import type { StoreOpener } from '../app/store-opener';
+import { whenIdle } from '../shared/main-thread';
+import { onceUntilFailure } from '../shared/once-until-failure';
+import { OtherApp, moreApps } from '../shared/settings';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 import type { HouseAd } from './house-ads/house-ad';
+
+/** Opens an app's page in the app store: the app's own opener, handed in. */
+export interface StorePageOpener {
+  open(packageId: string): void;
+}
 
 /** Loads a picture fully, so an ad never comes on screen with its icon missing. */
 function loadPicture(url: string): Promise<void> {
@@ -33,7 +37,7 @@ export class HouseAdNetwork implements AdNetwork {
   });
 
   constructor(
-    private readonly store: Pick<StoreOpener, 'open'>,
+    private readonly store: StorePageOpener,
     private readonly apps: readonly OtherApp[] = moreApps,
     private readonly load: (url: string) => Promise<void> = loadPicture,
   ) {}

@@ -1,5 +1,5 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { PHOTO_FRAMING_PREVIEW_SIDE } from '../app/settings';
+import { photoFramingPreviewSide } from '../shared/settings';
 import { ImageFileChooser } from './image-file-chooser';
 import type { CropPicture } from './photo-crop.page';
 import { PhotoRegion, Rect, Size, fitInside, regionInPixels } from './photo-geometry';
@@ -119,7 +119,7 @@ function decode(file: Blob): Promise<ImageBitmap> {
 }
 
 /**
- * The photo scaled to fit the bounds (never enlarged, at most PHOTO_FRAMING_PREVIEW_SIDE a side),
+ * The photo scaled to fit the bounds (never enlarged, at most photoFramingPreviewSide a side),
  * and the size of the whole photo. The full-size decoded picture is closed as soon as the copy
  * is made.
  */
@@ -131,8 +131,8 @@ async function decodeScreenCopy(
   try {
     const full = { width: picture.width, height: picture.height };
     const size = fitInside(full, {
-      width: Math.min(bounds.width, PHOTO_FRAMING_PREVIEW_SIDE),
-      height: Math.min(bounds.height, PHOTO_FRAMING_PREVIEW_SIDE),
+      width: Math.min(bounds.width, photoFramingPreviewSide),
+      height: Math.min(bounds.height, photoFramingPreviewSide),
     });
     const copy = await createImageBitmap(picture, {
       resizeWidth: size.width,

@@ -1,5 +1,5 @@
 import { MediaAlbum, MediaSaveOptions, PhotoResponse } from '@capacitor-community/media';
-import { appDisplayName } from '../app/settings';
+import { appDisplayName } from '../shared/settings';
 import { CaptureRequest } from './screen-capture';
 import { CapturePlugins, NativeScreenCapture } from './screen-capture.native';
 

@@ -1,7 +1,7 @@
 import { Media, MediaPlugin } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
-import { appDisplayName } from '../app/settings';
+import { appDisplayName } from '../shared/settings';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
 import { withoutFileScheme } from './share-sheet';
 import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawing';

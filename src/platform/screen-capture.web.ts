@@ -1,4 +1,4 @@
-import { DOWNLOAD_URL_LIFETIME_MS } from '../app/settings';
+import { downloadUrlLifetimeMs } from '../shared/settings';
 import { SavedPictures } from './saved-pictures';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
 import { ScreenDrawing, drawAppScreen, withinCaptureTime } from './screen-drawing';
@@ -31,5 +31,5 @@ function download(file: File): void {
   link.download = file.name;
   link.click();
   // The browser reads the file after the click has returned; let it go once that has surely begun.
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+  setTimeout(() => URL.revokeObjectURL(url), downloadUrlLifetimeMs);
 }

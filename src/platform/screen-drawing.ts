@@ -1,4 +1,4 @@
-import { CAPTURE_TIMEOUT_MS } from '../app/settings';
+import { captureTimeoutMs } from '../shared/settings';
 
 /**
  * What never belongs in a saved picture, even when it is on screen: the floating buttons and the
@@ -62,12 +62,12 @@ function encodeJpeg(canvas: HTMLCanvasElement, quality: number): string {
   return base64;
 }
 
-/** A drawing that has not finished within CAPTURE_TIMEOUT_MS fails instead of keeping the user waiting. */
+/** A drawing that has not finished within captureTimeoutMs fails instead of keeping the user waiting. */
 export function withinCaptureTime<T>(work: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error('The screen capture took too long')),
-      CAPTURE_TIMEOUT_MS,
+      captureTimeoutMs,
     );
     work.then(
       (value) => {

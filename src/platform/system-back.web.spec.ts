@@ -1,4 +1,4 @@
-import { BACK_ENTRY_KEEP_MS } from '../app/settings';
+import { backEntryKeepMs } from '../shared/settings';
 import { BrowserSystemBack } from './system-back.web';
 
 /** Lets the browser do what history was asked, and fire popstate for it. */
@@ -36,7 +36,7 @@ describe('BrowserSystemBack', () => {
     expect(history.length).toBe(start + 1);
 
     back.setCloseable(false); // closed by its own button: the entry goes again, a moment later
-    await vi.advanceTimersByTimeAsync(BACK_ENTRY_KEEP_MS - 1);
+    await vi.advanceTimersByTimeAsync(backEntryKeepMs - 1);
     expect(history.state).not.toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await traversal();
@@ -48,9 +48,9 @@ describe('BrowserSystemBack', () => {
     back.setCloseable(true);
     const start = history.length;
     back.setCloseable(false);
-    await vi.advanceTimersByTimeAsync(BACK_ENTRY_KEEP_MS / 2);
+    await vi.advanceTimersByTimeAsync(backEntryKeepMs / 2);
     back.setCloseable(true);
-    await vi.advanceTimersByTimeAsync(BACK_ENTRY_KEEP_MS * 2);
+    await vi.advanceTimersByTimeAsync(backEntryKeepMs * 2);
     expect(history.length).toBe(start);
     expect(history.state).not.toBeNull();
   });
@@ -66,7 +66,7 @@ describe('BrowserSystemBack', () => {
   it('opening again while its entry is still being dropped ends with one entry', async () => {
     back.setCloseable(true);
     back.setCloseable(false);
-    await vi.advanceTimersByTimeAsync(BACK_ENTRY_KEEP_MS);
+    await vi.advanceTimersByTimeAsync(backEntryKeepMs);
     back.setCloseable(true); // the back that drops the entry has not arrived yet
     await traversal();
     expect(history.state).not.toBeNull();

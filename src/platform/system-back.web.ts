@@ -1,4 +1,4 @@
-import { BACK_ENTRY_KEEP_MS } from '../app/settings';
+import { backEntryKeepMs } from '../shared/settings';
 import { SystemBack } from './system-back';
 
 /** Marks the history entry that the app pushes while something is open. */
@@ -35,7 +35,7 @@ export class BrowserSystemBack implements SystemBack {
     this.closeable = closeable;
     clearTimeout(this.keep);
     if (closeable || !this.guarded) this.sync();
-    else this.keep = setTimeout(() => this.sync(), BACK_ENTRY_KEEP_MS);
+    else this.keep = setTimeout(() => this.sync(), backEntryKeepMs);
   }
 
   exit(): void {

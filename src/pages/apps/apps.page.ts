@@ -9,7 +9,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { moreApps } from '../../app/settings';
+import { moreApps } from '../../shared/settings';
 import { StoreOpener } from '../../app/store-opener';
 import { ModalCloseButton } from '../modal-close-button';
 

@@ -21,11 +21,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { AdPlacement } from '../../ads/ad-placement';
-import {
-  CAPTURE_DELAY_MS,
-  INTERSTITIAL_AFTER_TOAST_MS,
-  TOAST_DURATION_MS,
-} from '../../app/settings';
+import { captureDelayMs, interstitialAfterToastMs, toastDurationMs } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
 import { SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
@@ -140,9 +136,9 @@ export class ContentPage {
     this.showFab = true;
     this.view.markForCheck();
     void this.toasts
-      .create({ message, duration: TOAST_DURATION_MS, cssClass: TOAST_CLASS })
+      .create({ message, duration: toastDurationMs, cssClass: TOAST_CLASS })
       .then((toast) => toast.present());
-    setTimeout(() => this.ads.showInter(), INTERSTITIAL_AFTER_TOAST_MS);
+    setTimeout(() => this.ads.showInter(), interstitialAfterToastMs);
   }
 
   /** Hides the buttons, waits for the screen to be drawn without them, and saves it. */
@@ -158,6 +154,6 @@ export class ContentPage {
         },
         () => this.presentToast(CAPTURE_FAILED_MESSAGE),
       );
-    }, CAPTURE_DELAY_MS);
+    }, captureDelayMs);
   }
 }

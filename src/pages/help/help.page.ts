@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { appDisplayName } from '../../app/settings';
+import { appDisplayName } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
 import { ModalCloseButton } from '../modal-close-button';
 

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
-import { tutorialVideoUrl } from '../../app/settings';
+import { tutorialVideoUrl } from '../../shared/settings';
 import { TabStrip } from '../../app/tab-strip';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';

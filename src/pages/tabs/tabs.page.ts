@@ -60,6 +60,7 @@ import { FakePost } from '../../store/fake-post';
 export class TabsPage implements AfterViewInit {
   readonly fake = inject(FakePost);
   readonly menuStart = inject(SideMenuStart);
+  // The four roots keep the names the app has always given them, tab1Root to tab4Root.
   readonly tab1Root: PageName = 'ProfilePage';
   readonly tab2Root: PageName = 'PostPage';
   readonly tab3Root: PageName = 'ButtonsPage';
@@ -108,19 +109,38 @@ export class TabsPage implements AfterViewInit {
     if (Number.isInteger(index) && index !== this.selected()) this.changeTab(index);
   }
 
+  /** A finger is on the page area. */
+  private touching = false;
+  /** The page area was touched since it last came to rest. */
+  private swiped = false;
+
+  fingerDown(): void {
+    this.touching = true;
+    this.swiped = true;
+  }
+
+  fingerUp(): void {
+    this.touching = false;
+  }
+
   /**
-   * Puts the selected tab's page exactly in view once the page area has come to rest. Ionic's
-   * segment places the area on its tab when it has loaded, without animation; when its code comes
-   * late (a first visit, a slow phone) that lands in the middle of the user's first tab change,
-   * and Chromium then ends the smooth scroll off the page's edge, where snapping does not correct
-   * it.
+   * Once the page area has come to rest, puts a page exactly in view: the one the user's finger
+   * left it on, or else the selected tab's. Ionic's segment misses a swipe that begins while it
+   * slides the area itself (as it places the area at start), and a placement of its own that
+   * lands in the middle of a smooth slide leaves Chromium resting off the page's edge, where
+   * snapping does not correct it.
    */
   settle(): void {
+    if (this.touching) return; // it comes to rest again once the finger lets go
     const view = this.segmentView().nativeElement;
-    const place = this.selected() * view.offsetWidth;
-    if (Math.abs(Math.abs(view.scrollLeft) - place) > 0.5) {
-      void view.setContent(`editor-tab-${this.selected()}`, false);
-    }
+    const width = view.offsetWidth;
+    const at = Math.abs(view.scrollLeft);
+    const index = this.swiped
+      ? Math.min(Math.max(Math.round(at / width), 0), this.tabs.length - 1)
+      : this.selected();
+    this.swiped = false;
+    this.select(index);
+    if (Math.abs(at - index * width) > 0.5) void view.setContent(`editor-tab-${index}`, false);
   }
 
   viewPost(): void {

@@ -1,4 +1,4 @@
-import { HOUSE_VIDEO_DURATION_MS } from '../../app/settings';
+import { houseVideoDurationMs } from '../../shared/settings';
 import { HouseAd } from './house-ad';
 import { openOverlay } from './house-ad-overlay';
 import { useHouseAdStyles } from './house-ad-styles';
@@ -40,7 +40,7 @@ export class HouseAdScreen {
   }
 
   showRewardVideo(ad: HouseAd): void {
-    const video = createRewardVideo(ad, HOUSE_VIDEO_DURATION_MS, () => this.onTap(ad));
+    const video = createRewardVideo(ad, houseVideoDurationMs, () => this.onTap(ad));
     this.overlayShown = true;
     openOverlay(ad, video.face, 'Close video', () => {
       video.stop();

@@ -1,4 +1,8 @@
-/** Fixed values of the app. There is no settings screen and no configuration file. */
+/**
+ * Fixed values of the app. There is no settings screen and no configuration file. Every name is
+ * camelCase, as the app's first three (its display name, package identifier and store host) are
+ * named across the project.
+ */
 
 export const appDisplayName = 'Fake Post Maker';
 
@@ -61,41 +65,41 @@ export const moreApps: readonly OtherApp[] = [
 ];
 
 /** From the platform's ready signal to hiding the splash screen. */
-export const SPLASH_HIDE_DELAY_MS = 250;
+export const splashHideDelayMs = 250;
 
 /** From hiding the preview's buttons to capturing its screen, so the screen is drawn without them. */
-export const CAPTURE_DELAY_MS = 500;
+export const captureDelayMs = 500;
 
 /** A capture that has not finished by then counts as failed. */
-export const CAPTURE_TIMEOUT_MS = 10_000;
+export const captureTimeoutMs = 10_000;
 
 /** How long a preview toast stays up. */
-export const TOAST_DURATION_MS = 3000;
+export const toastDurationMs = 3000;
 
 /** From a preview toast to the interstitial ad. */
-export const INTERSTITIAL_AFTER_TOAST_MS = 2000;
+export const interstitialAfterToastMs = 2000;
 
 /** From an interstitial show (or a reward video shown on preview entry) to preparing the next one. */
-export const AD_PREPARE_DELAY_MS = 300;
+export const adPrepareDelayMs = 300;
 
 /** How long the web's house reward video runs before its reward is earned. */
-export const HOUSE_VIDEO_DURATION_MS = 5000;
+export const houseVideoDurationMs = 5000;
 
 /**
  * Once nothing is open, how long the browser keeps the app's back entry before it is dropped:
  * closing one thing often opens the next (a menu entry's dialog), and the entry then stays.
  */
-export const BACK_ENTRY_KEEP_MS = 400;
+export const backEntryKeepMs = 400;
 
 /** The longest that work put off until the app is idle (the menu, the ads' drawing code) waits. */
-export const IDLE_WAIT_LIMIT_MS = 1000;
+export const idleWaitLimitMs = 1000;
 
 /**
  * The most pixels a side of the copy of a chosen photo that the photo picker's framing step shows
  * (it is made the size of the screen, within this): sharp on a phone, a fraction of the memory of
  * a full-size photo.
  */
-export const PHOTO_FRAMING_PREVIEW_SIDE = 1600;
+export const photoFramingPreviewSide = 1600;
 
 /** How long a saved picture's download address stays valid; the download has begun long before. */
-export const DOWNLOAD_URL_LIFETIME_MS = 10_000;
+export const downloadUrlLifetimeMs = 10_000;

@@ -1,5 +1,5 @@
 /** Ways to let the browser paint and take input between pieces of the app's own work. */
-import { IDLE_WAIT_LIMIT_MS } from './settings';
+import { idleWaitLimitMs } from './settings';
 
 /**
  * Resolves in a later task of the main thread, so that long start-up work comes in pieces the
@@ -19,6 +19,6 @@ export function nextTask(): Promise<void> {
 export function whenIdle(): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return nextTask();
   return new Promise((resolve) =>
-    requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS }),
+    requestIdleCallback(() => resolve(), { timeout: idleWaitLimitMs }),
   );
 }

@@ -1,0 +1,88 @@
+import { Modals } from './modals';
+import { StoreOpener } from './store-opener';
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AD_NETWORK } from '../platform/ad-network';
+import { AdMobNetwork } from '../platform/ad-network.native';
+import { HouseAdNetwork } from '../platform/ad-network.web';
+import { INSTALLED_APP } from '../platform/installed-app';
+import { NativeInstalledApp } from '../platform/installed-app.native';
+import { StandaloneDisplayCheck } from '../platform/installed-app.web';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
+import { NativeLeaveConfirmation } from '../platform/leave-confirmation.native';
+import { BeforeUnloadConfirmation } from '../platform/leave-confirmation.web';
+import { LocalKeyValueStorage } from '../platform/key-value-storage.web';
+import { MESSAGE_BOX } from '../platform/message-box';
+import { NativeMessageBox } from '../platform/message-box.native';
+import { BrowserMessageBox } from '../platform/message-box.web';
+import { PHOTO_PICKER } from '../platform/photo-picker';
+import { NativePhotoPicker } from '../platform/photo-picker.native';
+import { BrowserPhotoPicker } from '../platform/photo-picker.web';
+import { SavedPictures } from '../platform/saved-pictures';
+import { SCREEN_CAPTURE } from '../platform/screen-capture';
+import { NativeScreenCapture } from '../platform/screen-capture.native';
+import { BrowserScreenCapture } from '../platform/screen-capture.web';
+import { SHARE_SHEET } from '../platform/share-sheet';
+import { NativeShareSheet } from '../platform/share-sheet.native';
+import { BrowserShareSheet } from '../platform/share-sheet.web';
+import { SYSTEM_BACK } from '../platform/system-back';
+import { NativeSystemBack } from '../platform/system-back.native';
+import { BrowserSystemBack } from '../platform/system-back.web';
+import { SYSTEM_UI } from '../platform/system-ui';
+import { NativeSystemUi } from '../platform/system-ui.native';
+import { WebSystemUi } from '../platform/system-ui.web';
+import { WEB_WINDOW } from '../platform/web-window';
+import { NativeWebWindow } from '../platform/web-window.native';
+import { BrowserWebWindow } from '../platform/web-window.web';
+
+/** Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's APIs. */
+export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
+  return [
+    {
+      provide: SYSTEM_BACK,
+      useFactory: () => (native ? new NativeSystemBack() : new BrowserSystemBack()),
+    },
+    { provide: SYSTEM_UI, useFactory: () => (native ? new NativeSystemUi() : new WebSystemUi()) },
+    {
+      provide: WEB_WINDOW,
+      useFactory: () => (native ? new NativeWebWindow() : new BrowserWebWindow()),
+    },
+    {
+      provide: MESSAGE_BOX,
+      useFactory: () => (native ? new NativeMessageBox() : new BrowserMessageBox()),
+    },
+    {
+      provide: SCREEN_CAPTURE,
+      useFactory: (saved: SavedPictures) =>
+        native ? new NativeScreenCapture() : new BrowserScreenCapture(saved),
+      deps: [SavedPictures],
+    },
+    {
+      provide: SHARE_SHEET,
+      useFactory: (saved: SavedPictures) =>
+        native ? new NativeShareSheet() : new BrowserShareSheet(saved),
+      deps: [SavedPictures],
+    },
+    {
+      provide: PHOTO_PICKER,
+      useFactory: (modals: Modals) =>
+        native ? new NativePhotoPicker() : new BrowserPhotoPicker(modals),
+      deps: [Modals],
+    },
+    {
+      provide: AD_NETWORK,
+      useFactory: (store: StoreOpener) => (native ? new AdMobNetwork() : new HouseAdNetwork(store)),
+      deps: [StoreOpener],
+    },
+    { provide: KEY_VALUE_STORAGE, useFactory: () => new LocalKeyValueStorage() },
+    {
+      provide: LEAVE_CONFIRMATION,
+      useFactory: () => (native ? new NativeLeaveConfirmation() : new BeforeUnloadConfirmation()),
+    },
+    {
+      provide: INSTALLED_APP,
+      useFactory: () => (native ? new NativeInstalledApp() : new StandaloneDisplayCheck()),
+    },
+  ];
+}
