@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { adUnits } from '../shared/settings';
 import { AD_NETWORK, AdNetwork, AdUnit } from '../platform/ad-network';
+import { DebugLog } from '../platform/debug-log';
 import { INSTALLED_APP } from '../platform/installed-app';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { LocalKeyValueStorage } from '../platform/key-value-storage.web';
@@ -16,7 +17,10 @@ function answer(outcome: Outcome): Promise<void> {
   return outcome === 'ok' ? Promise.resolve() : Promise.reject(new Error('no fill'));
 }
 
-/** The placement over a fake network that logs each request, real localStorage and a fake message box. */
+/**
+ * The placement over a fake network that logs each request, real localStorage, a fake message box
+ * and a debug log that keeps its lines.
+ */
 function setUp({ installed = true, outcomes = {} as Partial<Record<string, Outcome>> } = {}) {
   const calls: string[] = [];
   const record = (call: string) => {
@@ -35,15 +39,18 @@ function setUp({ installed = true, outcomes = {} as Partial<Record<string, Outco
   const messageBox = {
     show: vi.fn(async (text: string) => void calls.push(`message ${text}`)),
   };
+  const logged: string[] = [];
+  const debugLog: DebugLog = { log: (line: unknown) => void logged.push(String(line)) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AD_NETWORK, useValue: network },
-      { provide: KEY_VALUE_STORAGE, useValue: new LocalKeyValueStorage() },
+      { provide: KEY_VALUE_STORAGE, useValue: new LocalKeyValueStorage(debugLog) },
       { provide: MESSAGE_BOX, useValue: messageBox },
       { provide: INSTALLED_APP, useValue: { isInstalled: () => installed } },
+      { provide: DebugLog, useValue: debugLog },
     ],
   });
-  return { ads: TestBed.inject(AdPlacement), calls, messageBox };
+  return { ads: TestBed.inject(AdPlacement), calls, messageBox, logged };
 }
 
 const NOTICE = `message ${REWARD_NOTICE}`;
@@ -76,8 +83,8 @@ describe('ad set-up', () => {
     ]);
   });
 
-  it('goes on past a client that throws or fails, and retries nothing', async () => {
-    const { ads, calls } = setUp({
+  it('goes on past a client that throws or fails, retries nothing, and logs each failure', async () => {
+    const { ads, calls, logged } = setUp({
       outcomes: {
         'configure banner': 'throw',
         'prepare interstitial': 'throw',
@@ -90,6 +97,11 @@ describe('ad set-up', () => {
       'prepare interstitial',
       'prepare rewardVideo',
       'prepare banner',
+    ]);
+    expect(logged).toEqual([
+      'Ad request "configure banner" failed: client broke',
+      'Ad request "prepare interstitial" failed: client broke',
+      'Ad request "prepare rewardVideo" failed: no fill',
     ]);
   });
 });
@@ -256,22 +268,24 @@ describe('storage that throws', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    const { ads, calls } = setUp();
+    const { ads, calls, logged } = setUp();
     ads.previewEntered();
     await settle();
     vi.mocked(Storage.prototype.getItem).mockRestore();
     expect(localStorage.getItem('watch')).toBe('4');
     expect(calls).toEqual(['hide banner', NOTICE, 'show rewardVideo']);
+    expect(logged).toEqual(['Reading "watch" from storage failed: denied']);
   });
 
   it('on write leaves the entry without the reward step', async () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    const { ads, calls } = setUp();
+    const { ads, calls, logged } = setUp();
     expect(() => ads.previewEntered()).not.toThrow();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(calls).toEqual(['hide banner']);
+    expect(logged).toEqual(['Writing "watch" to storage failed: full']);
   });
 });
 

@@ -147,7 +147,7 @@ describe('side menu', () => {
 
   it.each([
     ['reports success', 'resolve', ['interstitial']],
-    ['reports an error', 'reject', []],
+    ['reports an error', 'reject', ['log Sharing the app failed: cancelled']],
   ] as const)('a share that %s', async (_, answer, after) => {
     const { root, calls, shareAnswer } = await buildRoot();
     const shared = root.share();
@@ -184,9 +184,13 @@ describe('side menu', () => {
   });
 
   it.each([
-    ['a message box that fails', 'box'],
-    ['a store opener that throws', 'store'],
-  ] as const)('rating with %s changes nothing', async (_, failing) => {
+    ['a message box that fails', 'box', 'log The rate message box failed: no dialog'],
+    [
+      'a store opener that throws',
+      'store',
+      'log Opening the store page of app.fakepostmaker.vellaro failed: no browser',
+    ],
+  ] as const)('rating with %s changes nothing but the log', async (_, failing, line) => {
     const { root, calls, boxClosed, fakes } = await buildRoot();
     fakes.webWindow.open = () => {
       throw new Error('no browser');
@@ -194,7 +198,7 @@ describe('side menu', () => {
     if (failing === 'box') boxClosed.reject(new Error('no dialog'));
     else boxClosed.resolve();
     await expect(root.rate()).resolves.toBeUndefined();
-    expect(calls).toEqual(['close menu', 'box Rate 5 star if you like this app']);
+    expect(calls).toEqual(['close menu', 'box Rate 5 star if you like this app', line]);
   });
 
   it('the ads dialog: Cancel only logs, Watch Video shows the reward video', async () => {

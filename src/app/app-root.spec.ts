@@ -7,6 +7,7 @@ import { SYSTEM_UI, SystemUi } from '../platform/system-ui';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { WEB_WINDOW } from '../platform/web-window';
+import { DebugLog } from '../platform/debug-log';
 import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import { AppRoot } from './app-root';
 import { BackButton } from './back-button';
@@ -38,6 +39,7 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(deviceLanguages ?? []);
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(deviceLanguages?.[0] ?? '');
   const files = fakeTranslationFiles();
+  const logged: string[] = [];
 
   TestBed.configureTestingModule({
     providers: [
@@ -53,6 +55,7 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
       { provide: SHARE_SHEET, useValue: {} },
       { provide: MESSAGE_BOX, useValue: {} },
       { provide: WEB_WINDOW, useValue: {} },
+      { provide: DebugLog, useValue: { log: (line: unknown) => logged.push(String(line)) } },
     ],
   });
   TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
@@ -70,7 +73,7 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
     return TranslateService.prototype.use.call(this, lang);
   });
   const root = TestBed.createComponent(AppRoot).componentInstance;
-  return { root, calls, deviceReady, translate, files };
+  return { root, calls, deviceReady, translate, files, logged };
 }
 
 afterEach(() => {
@@ -140,7 +143,7 @@ describe('language choice', () => {
   it.each(cases)(
     'device %j loads %s.json (%s) and shows %s as "%s"',
     async (device, code, answer, key, text) => {
-      const { translate, files } = await startApp(device);
+      const { translate, files, logged } = await startApp(device);
       await files.file('./assets/i18n/en.json', en);
       const url = `./assets/i18n/${code}.json`;
       if (answer === 'de') await files.file(url, de);
@@ -149,6 +152,10 @@ describe('language choice', () => {
       expect(translate.getCurrentLang()).toBe(code);
       expect(translate.instant(key)).toBe(text);
       expect(files.requested).toEqual(['./assets/i18n/en.json', url]);
+      // A file that could not be read leaves one line saying so.
+      expect(logged).toEqual(
+        answer === 'de' ? [] : [expect.stringContaining(`Reading the texts of ${url} failed: `)],
+      );
     },
   );
 

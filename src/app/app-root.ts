@@ -28,6 +28,7 @@ import { AdPlacement } from '../ads/ad-placement';
 import { isDefaultPost } from '../store/default-post';
 import { FakePost } from '../store/fake-post';
 import { DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../shared/error-message';
 import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { SHARE_SHEET, ShareRequest } from '../platform/share-sheet';
@@ -161,7 +162,8 @@ export class AppRoot {
     try {
       if (!shared) return;
       await shared;
-    } catch {
+    } catch (error) {
+      this.logFailure('Sharing the app', error);
       return; // cancelled or failed: nothing follows
     }
     this.ads.showInter();
@@ -176,7 +178,8 @@ export class AppRoot {
     try {
       if (!closed) return;
       await closed;
-    } catch {
+    } catch (error) {
+      this.logFailure('The rate message box', error);
       return; // the box failed, so it was never closed: the store waits for that
     }
     this.store.open(appPackageId);
@@ -191,7 +194,8 @@ export class AppRoot {
    */
   private readonly fromMenu = oneAtATime(async (start: () => Promise<unknown>) => {
     try {
-      await this.menu.close().catch(() => false);
+      // A menu that would not close is no reason to drop the action.
+      await this.menu.close().catch((error: unknown) => this.logFailure('Closing the menu', error));
       await start();
     } catch (error) {
       console.error(error);
@@ -199,14 +203,22 @@ export class AppRoot {
   });
 
   private onDeviceReady(): void {
-    ignoreFailure(this.systemUi.keepKeyboardScroll());
-    ignoreFailure(this.systemUi.useDefaultStatusBar());
-    setTimeout(() => ignoreFailure(this.systemUi.hideSplash()), splashHideDelayMs);
+    this.bestEffort('The keyboard scroll setting', this.systemUi.keepKeyboardScroll());
+    this.bestEffort('The status bar style', this.systemUi.useDefaultStatusBar());
+    setTimeout(
+      () => this.bestEffort('Hiding the splash screen', this.systemUi.hideSplash()),
+      splashHideDelayMs,
+    );
     this.ads.setUp();
   }
-}
 
-/** Start-up settings of the phone's chrome are best effort: a platform without one is fine. */
-function ignoreFailure(request: Promise<unknown>): void {
-  request.catch(() => undefined);
+  /** Start-up settings of the phone's chrome are best effort: a platform without one is fine. */
+  private bestEffort(what: string, request: Promise<unknown>): void {
+    request.catch((error: unknown) => this.logFailure(what, error));
+  }
+
+  /** A failure the app goes on past, as one line of the debug log. */
+  private logFailure(what: string, error: unknown): void {
+    this.debugLog.log(`${what} failed: ${errorMessage(error)}`);
+  }
 }

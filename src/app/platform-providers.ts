@@ -1,10 +1,21 @@
 import { Modals } from './modals';
 import { StoreOpener } from './store-opener';
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+import { AdMob } from '@capacitor-community/admob';
+import { Media } from '@capacitor-community/media';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { Dialog } from '@capacitor/dialog';
+import { Filesystem } from '@capacitor/filesystem';
+import { Keyboard } from '@capacitor/keyboard';
+import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
 import { AD_NETWORK } from '../platform/ad-network';
 import { AdMobNetwork } from '../platform/ad-network.native';
 import { HouseAdNetwork } from '../platform/ad-network.web';
+import { DebugLog } from '../platform/debug-log';
 import { INSTALLED_APP } from '../platform/installed-app';
 import { NativeInstalledApp } from '../platform/installed-app.native';
 import { StandaloneDisplayCheck } from '../platform/installed-app.web';
@@ -36,46 +47,71 @@ import { WEB_WINDOW } from '../platform/web-window';
 import { NativeWebWindow } from '../platform/web-window.native';
 import { BrowserWebWindow } from '../platform/web-window.web';
 
-/** Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's APIs. */
+/**
+ * Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's
+ * APIs. This is the one place that hands the native adapters the real plugins; their unit tests
+ * hand in fakes of the same types.
+ */
 export function providePlatformAdapters(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     {
       provide: SYSTEM_BACK,
-      useFactory: () => (native ? new NativeSystemBack() : new BrowserSystemBack()),
+      useFactory: () =>
+        native ? new NativeSystemBack(App, inject(DebugLog)) : new BrowserSystemBack(),
     },
-    { provide: SYSTEM_UI, useFactory: () => (native ? new NativeSystemUi() : new WebSystemUi()) },
+    {
+      provide: SYSTEM_UI,
+      useFactory: () =>
+        native
+          ? new NativeSystemUi({
+              splashScreen: SplashScreen,
+              statusBar: StatusBar,
+              keyboard: Keyboard,
+            })
+          : new WebSystemUi(),
+    },
     {
       provide: WEB_WINDOW,
-      useFactory: () => (native ? new NativeWebWindow() : new BrowserWebWindow()),
+      useFactory: () => (native ? new NativeWebWindow(Browser) : new BrowserWebWindow()),
     },
     {
       provide: MESSAGE_BOX,
-      useFactory: () => (native ? new NativeMessageBox() : new BrowserMessageBox()),
+      useFactory: () => (native ? new NativeMessageBox(Dialog) : new BrowserMessageBox()),
     },
     {
       provide: SCREEN_CAPTURE,
       useFactory: (saved: SavedPictures) =>
-        native ? new NativeScreenCapture() : new BrowserScreenCapture(saved),
+        native
+          ? new NativeScreenCapture({
+              files: Filesystem,
+              media: Media,
+              platform: () => Capacitor.getPlatform(),
+            })
+          : new BrowserScreenCapture(saved),
       deps: [SavedPictures],
     },
     {
       provide: SHARE_SHEET,
       useFactory: (saved: SavedPictures) =>
-        native ? new NativeShareSheet() : new BrowserShareSheet(saved),
+        native ? new NativeShareSheet(Share) : new BrowserShareSheet(saved),
       deps: [SavedPictures],
     },
     {
       provide: PHOTO_PICKER,
       useFactory: (modals: Modals) =>
-        native ? new NativePhotoPicker() : new BrowserPhotoPicker(modals),
+        native
+          ? // The Camera plugin's code comes with the first pick, not with the first screen.
+            new NativePhotoPicker(() => import('@capacitor/camera'))
+          : new BrowserPhotoPicker(modals),
       deps: [Modals],
     },
     {
       provide: AD_NETWORK,
-      useFactory: (store: StoreOpener) => (native ? new AdMobNetwork() : new HouseAdNetwork(store)),
+      useFactory: (store: StoreOpener) =>
+        native ? new AdMobNetwork(AdMob) : new HouseAdNetwork(store),
       deps: [StoreOpener],
     },
-    { provide: KEY_VALUE_STORAGE, useFactory: () => new LocalKeyValueStorage() },
+    { provide: KEY_VALUE_STORAGE, useFactory: () => new LocalKeyValueStorage(inject(DebugLog)) },
     {
       provide: LEAVE_CONFIRMATION,
       useFactory: () => (native ? new NativeLeaveConfirmation() : new BeforeUnloadConfirmation()),

@@ -1,4 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import {
   TranslateLoader,
   TranslationObject,
@@ -6,6 +6,8 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, from } from 'rxjs';
+import { DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../shared/error-message';
 
 /** Where a language's texts live: one flat JSON file per language code. */
 export const TRANSLATIONS_PREFIX = './assets/i18n/';
@@ -18,19 +20,23 @@ export const TRANSLATIONS_PREFIX = './assets/i18n/';
  */
 @Injectable()
 export class TranslationFileLoader implements TranslateLoader {
-  getTranslation(lang: string): Observable<TranslationObject> {
-    return from(readTexts(`${TRANSLATIONS_PREFIX}${encodeURIComponent(lang)}.json`));
-  }
-}
+  private readonly debugLog = inject(DebugLog);
 
-async function readTexts(url: string): Promise<TranslationObject> {
-  try {
-    const response = await fetch(url);
-    if (!response.ok) return {};
-    const texts: unknown = await response.json();
-    return typeof texts === 'object' && texts !== null ? (texts as TranslationObject) : {};
-  } catch {
-    return {};
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return from(this.readTexts(`${TRANSLATIONS_PREFIX}${encodeURIComponent(lang)}.json`));
+  }
+
+  private async readTexts(url: string): Promise<TranslationObject> {
+    try {
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const texts: unknown = await response.json();
+      if (typeof texts !== 'object' || texts === null) throw new Error('not a JSON object');
+      return texts as TranslationObject;
+    } catch (error) {
+      this.debugLog.log(`Reading the texts of ${url} failed: ${errorMessage(error)}`);
+      return {};
+    }
   }
 }
 

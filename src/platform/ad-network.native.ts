@@ -1,4 +1,4 @@
-import { AdMob, AdMobPlugin, AdOptions, RewardAdPluginEvents } from '@capacitor-community/admob';
+import { AdMobPlugin, AdOptions, RewardAdPluginEvents } from '@capacitor-community/admob';
 import { onceUntilFailure } from '../shared/once-until-failure';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 
@@ -20,7 +20,7 @@ export type AdMobCalls = Pick<
 export class AdMobNetwork implements AdNetwork {
   private readonly settings = new Map<AdUnit, AdUnitSettings>();
 
-  constructor(private readonly admob: AdMobCalls = AdMob) {}
+  constructor(private readonly admob: AdMobCalls) {}
 
   configure(unit: AdUnit, settings: AdUnitSettings): void {
     this.settings.set(unit, settings);

@@ -1,3 +1,5 @@
+import { DebugLog } from './debug-log';
+import { errorMessage } from '../shared/error-message';
 import { KeyValueStorage } from './key-value-storage';
 
 /**
@@ -5,10 +7,13 @@ import { KeyValueStorage } from './key-value-storage';
  * switched off or full; such a read counts as absent and such a write as not written.
  */
 export class LocalKeyValueStorage implements KeyValueStorage {
+  constructor(private readonly debugLog: DebugLog) {}
+
   read(key: string): string | undefined {
     try {
       return localStorage.getItem(key) ?? undefined;
-    } catch {
+    } catch (error) {
+      this.debugLog.log(`Reading "${key}" from storage failed: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -17,7 +22,8 @@ export class LocalKeyValueStorage implements KeyValueStorage {
     try {
       localStorage.setItem(key, value);
       return true;
-    } catch {
+    } catch (error) {
+      this.debugLog.log(`Writing "${key}" to storage failed: ${errorMessage(error)}`);
       return false;
     }
   }

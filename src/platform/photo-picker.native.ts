@@ -7,12 +7,10 @@ export type CameraModule = Pick<
   'CameraResultType' | 'CameraSource'
 > & { Camera: Pick<CameraPlugin, 'getPhoto'> };
 
-/** The plugin's code comes with the first pick, not with the first screen. */
-const loadCamera = (): Promise<CameraModule> => import('@capacitor/camera');
-
 /** The phone's photo library through the Camera plugin, which also crops and scales. */
 export class NativePhotoPicker implements PhotoPicker {
-  constructor(private readonly camera: () => Promise<CameraModule> = loadCamera) {}
+  /** `camera` loads the plugin's module, so that its code comes with the first pick. */
+  constructor(private readonly camera: () => Promise<CameraModule>) {}
 
   async pick(request: PhotoRequest): Promise<string> {
     const { Camera, CameraResultType, CameraSource } = await this.camera();

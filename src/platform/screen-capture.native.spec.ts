@@ -33,7 +33,7 @@ function phone(platform: string, albums: MediaAlbum[], answer: PhotoResponse, ma
     },
     platform: () => platform,
   };
-  const capture = new NativeScreenCapture(async () => 'QUJD', plugins);
+  const capture = new NativeScreenCapture(plugins, async () => 'QUJD');
   return { capture, calls, saved };
 }
 

@@ -1,6 +1,5 @@
-import { Media, MediaPlugin } from '@capacitor-community/media';
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import type { MediaPlugin } from '@capacitor-community/media';
+import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { appDisplayName } from '../shared/settings';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
 import { withoutFileScheme } from './share-sheet';
@@ -13,12 +12,6 @@ export interface CapturePlugins {
   platform: () => string;
 }
 
-const PLUGINS: CapturePlugins = {
-  files: Filesystem,
-  media: Media,
-  platform: () => Capacitor.getPlatform(),
-};
-
 /**
  * Writes the app's screen as a JPEG file in the app's cache, then adds it to the phone's gallery,
  * in an album of the app's name on Android. Reports the gallery file's path where the phone gives
@@ -26,8 +19,8 @@ const PLUGINS: CapturePlugins = {
  */
 export class NativeScreenCapture implements ScreenCapture {
   constructor(
+    private readonly plugins: CapturePlugins,
     private readonly draw: ScreenDrawing = drawAppScreen,
-    private readonly plugins: CapturePlugins = PLUGINS,
   ) {}
 
   async capture(request: CaptureRequest): Promise<string> {

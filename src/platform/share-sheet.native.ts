@@ -1,10 +1,15 @@
-import { Share } from '@capacitor/share';
+import type { SharePlugin } from '@capacitor/share';
 import { ShareRequest, ShareSheet } from './share-sheet';
+
+/** The call the share sheet makes of the Share plugin, as the plugin itself types it. */
+export type ShareCalls = Pick<SharePlugin, 'share'>;
 
 /** The phone's share sheet; empty parts are left out. */
 export class NativeShareSheet implements ShareSheet {
+  constructor(private readonly plugin: ShareCalls) {}
+
   async share(request: ShareRequest): Promise<void> {
-    await Share.share({
+    await this.plugin.share({
       title: request.subject || undefined,
       text: request.message || undefined,
       url: request.link || undefined,

@@ -1,5 +1,10 @@
-import { App } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
+import { DebugLog } from './debug-log';
+import { errorMessage } from '../shared/error-message';
 import { SystemBack } from './system-back';
+
+/** The call the back control makes of the App plugin, as the plugin itself types it. */
+export type AppCalls = Pick<AppPlugin, 'exitApp'>;
 
 /**
  * Android's back button. Ionic already listens to it (Capacitor forwards each press to the page
@@ -7,6 +12,11 @@ import { SystemBack } from './system-back';
  * no history to keep.
  */
 export class NativeSystemBack implements SystemBack {
+  constructor(
+    private readonly app: AppCalls,
+    private readonly debugLog: DebugLog,
+  ) {}
+
   listen(): void {
     // Ionic raises `ionBackButton` for each press by itself.
   }
@@ -16,6 +26,11 @@ export class NativeSystemBack implements SystemBack {
   }
 
   exit(): void {
-    App.exitApp().catch(() => undefined);
+    // Nothing waits for the exit: an app that could not leave simply stays open.
+    this.app
+      .exitApp()
+      .catch((error: unknown) =>
+        this.debugLog.log(`Leaving the app failed: ${errorMessage(error)}`),
+      );
   }
 }

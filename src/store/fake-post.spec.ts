@@ -12,7 +12,8 @@ describe('FakePost', () => {
   it('starts with the default post, an empty thread and the preview button hidden', () => {
     const { fake } = createStore();
     expect(fake.showFab).toBe(false);
-    // toStrictEqual also checks the field order and that nothing else is there.
+    // The keys first, for their order; toStrictEqual then checks every value and that nothing
+    // else is there.
     expect(Object.keys(fake.data)).toEqual([
       'username',
       'photo',

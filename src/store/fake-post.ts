@@ -4,9 +4,20 @@ import { PostRecord, defaultPostRecord } from './post-record';
 
 /**
  * The one app-wide store of the mock post. Pages keep it in a field `fake` and read and
- * write its fields directly (inputs are bound two-way). A page redraws after its own events;
- * one that shows what another page wrote redraws as it comes back into view. Nothing of it is
- * saved: each start begins with the default post.
+ * write its fields directly (inputs are bound two-way). Nothing of it is saved: each start
+ * begins with the default post.
+ *
+ * The redraw rule. The app runs without zone.js, so Angular redraws a page only after an event
+ * bound in its template, or when a signal its template reads changes. A value that reaches the
+ * page later than its own event (a picked photo, the end of a capture, the translations, the
+ * thread as the comment editor left it) must say so:
+ * - a page's own field that changes late is a signal (`profilePhoto` of the photo boxes, the
+ *   preview's `showFab`, the tutorial's `slides`);
+ * - the store's fields are plain, so a page that shows a store field written late, by itself
+ *   after an answer or by another page while it was covered, calls `markForCheck()` on its
+ *   view then (the post editor's picture, the comment list as it comes back into view).
+ * The unit tests of the profile and post editors and of the comment list draw the page and
+ * look for the late value on the screen, so a missing redraw fails there.
  */
 @Injectable({ providedIn: 'root' })
 export class FakePost {

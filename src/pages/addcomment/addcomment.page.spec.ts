@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { DebugLog } from '../../platform/debug-log';
@@ -22,13 +21,12 @@ const record = (name: string): CommentRecord => ({
 function openEditor(existing?: number) {
   const pop = vi.fn(async () => true);
   const pick = vi.fn<PhotoPicker['pick']>();
+  const log = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      { provide: DebugLog, useValue: { log: vi.fn() } },
+      { provide: DebugLog, useValue: { log } },
       { provide: IonNav, useValue: { pop } },
       { provide: PHOTO_PICKER, useValue: { pick, release: vi.fn() } },
-      // built without being drawn: nothing to redraw
-      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const fake = TestBed.inject(FakePost);
@@ -38,7 +36,7 @@ function openEditor(existing?: number) {
   // As the navigation stack does: parameters land on the new page, then it initialises.
   if (existing !== undefined) Object.assign(page, { comment: thread[existing], index: existing });
   page.ngOnInit();
-  return { page, fake, pop, pick, thread };
+  return { page, fake, pop, pick, log, thread };
 }
 
 describe('AddCommentPage', () => {
@@ -110,8 +108,8 @@ describe('AddCommentPage', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('stores a picked photo as a JPEG data URL at once, and ignores a failed pick', async () => {
-    const { page, fake, pick, thread } = openEditor(0);
+  it('stores a picked photo as a JPEG data URL at once, and ignores a failed pick but for a log line', async () => {
+    const { page, fake, pick, log, thread } = openEditor(0);
     expect(page.options).toEqual({
       source: 'photos',
       result: 'base64',
@@ -127,14 +125,16 @@ describe('AddCommentPage', () => {
     await vi.waitFor(() =>
       expect(fake.data.allcomments[0].photo).toBe('data:image/jpeg;base64,QUJD'),
     );
-    expect(page.profilePhoto.background).toContain('data:image/jpeg;base64,QUJD');
+    expect(page.profilePhoto().background).toContain('data:image/jpeg;base64,QUJD');
 
-    const before = { ...page.profilePhoto };
-    pick.mockRejectedValueOnce(new Error('cancelled'));
+    const before = page.profilePhoto();
+    const cancelled = new Error('cancelled');
+    pick.mockRejectedValueOnce(cancelled);
     page.uploadProfile();
     await Promise.resolve();
     await Promise.resolve();
     expect(thread[0].photo).toBe('data:image/jpeg;base64,QUJD');
-    expect(page.profilePhoto).toEqual(before);
+    expect(page.profilePhoto()).toBe(before);
+    expect(log).toHaveBeenLastCalledWith('Picking the comment photo failed: cancelled');
   });
 });

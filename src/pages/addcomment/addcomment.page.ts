@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,16 +7,19 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, trash } from 'ionicons/icons';
 import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
+import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
+import { errorMessage } from '../../shared/error-message';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { InputRow } from '../input-row';
+import { PhotoBlockButton } from '../photo-block-button';
+import { TextWithClearButton } from '../text-with-clear-button';
 
 /**
  * Writes a new comment, or changes or removes one of the thread. An existing comment is the
@@ -27,7 +30,17 @@ import { InputRow } from '../input-row';
   selector: 'page-addcomment',
   templateUrl: './addcomment.page.html',
   styleUrl: './addcomment.page.scss',
-  imports: [FormsModule, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonTextarea],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    PhotoBlockButton,
+    TextWithClearButton,
+  ],
 })
 export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);
@@ -51,13 +64,13 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     { label: 'Comment Likes', placeholder: 'How many likes?', field: 'likes' },
   ];
 
-  profilePhoto = { background: '' };
+  /** The photo box's look. A signal: a pick answers after the tap that asked for it. */
+  readonly profilePhoto = signal({ background: '' });
 
   private readonly nav = inject(IonNav);
   private readonly previewButton = inject(PreviewButton);
   private readonly picker = inject(PHOTO_PICKER);
-  /** Redrawn by hand where an answer arrives after the tap that asked for it. */
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly debugLog = inject(DebugLog);
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, trash });
@@ -67,7 +80,7 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     // A parameter handed over as null counts as not given.
     this.comment ??= newCommentRecord();
     this.index ??= -1;
-    this.profilePhoto = { background: photoBackground(this.comment.photo) };
+    this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
   }
 
   clearText(): void {
@@ -78,10 +91,11 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     this.picker.pick(this.options).then(
       (base64) => {
         this.comment.photo = jpegDataUrl(base64);
-        this.profilePhoto = { background: photoBackground(this.comment.photo) };
-        this.view.markForCheck();
+        this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
       },
-      () => undefined, // backed out or unreadable: the photo stays as it was
+      // backed out or unreadable: the photo stays as it was
+      (error: unknown) =>
+        this.debugLog.log(`Picking the comment photo failed: ${errorMessage(error)}`),
     );
   }
 

@@ -10,7 +10,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
-import type { ReorderEndCustomEvent } from '@ionic/angular';
+import type { ReorderEndCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { PageOpener } from '../../app/page-opener';
@@ -36,12 +36,13 @@ import { moveItem } from './reorder';
     IonReorderGroup,
   ],
 })
-export class CommentsPage {
+export class CommentsPage implements ViewWillEnter {
   readonly fake = inject(FakePost);
 
   /** This tab's own stack: the comment editor opens inside the tab. */
   private readonly nav = inject(IonNav);
   private readonly opener = inject(PageOpener);
+  /** Marked for check where the store changes after this page's own event (see `FakePost`). */
   private readonly view = inject(ChangeDetectorRef);
 
   constructor() {

@@ -239,7 +239,7 @@ describe('ContentPage card', () => {
 describe('ContentPage controls', () => {
   it('starts with the height row closed and the buttons shown; the height button flips the row', () => {
     const { page, render } = renderPreview((post) => (post.postImage = 'file:///picture.jpg'));
-    expect([page.display, page.showFab]).toEqual([false, true]);
+    expect([page.display, page.showFab()]).toEqual([false, true]);
     expect(render().querySelector('.height-row')).toBeNull();
 
     page.displayRange();
@@ -279,7 +279,7 @@ describe('ContentPage capture and share', () => {
     render();
 
     page.screenShot();
-    expect(page.showFab).toBe(false);
+    expect(page.showFab()).toBe(false);
     expect(render().querySelectorAll('ion-fab, .height-row')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(499);
     expect(screen.capture).not.toHaveBeenCalled();
@@ -296,7 +296,7 @@ describe('ContentPage capture and share', () => {
       `log VellaroPost-${TAP_TIME + 500}.jpg`,
       `toast Image Saved to Gallery VellaroPost-${TAP_TIME + 500}.jpg`,
     ]);
-    expect(page.showFab).toBe(true);
+    expect(page.showFab()).toBe(true);
     const element = render();
     expect(element.querySelector('.height-row')).not.toBeNull();
     expect(
@@ -343,25 +343,32 @@ describe('ContentPage capture and share', () => {
     expect(events.at(-1)).toBe('interstitial');
   });
 
-  it('a failed share says nothing and logs nothing', async () => {
+  it('a failed share says nothing; only the log tells of it', async () => {
     const { page, screen, share, events } = start();
     share.mockRejectedValueOnce(new Error('cancelled'));
     page.shareScreenShot();
     await vi.advanceTimersByTimeAsync(500);
     screen.succeed('a.jpg');
     await vi.advanceTimersByTimeAsync(0);
-    expect(events).toEqual(['log a.jpg', 'toast Image Saved to Gallery a.jpg']);
+    expect(events).toEqual([
+      'log a.jpg',
+      'toast Image Saved to Gallery a.jpg',
+      'log Sharing the picture failed: cancelled',
+    ]);
   });
 
-  it('a failed capture shows the error toast, brings the buttons back, shares nothing, and the interstitial still follows', async () => {
+  it('a failed capture is logged, shows the error toast, brings the buttons back, shares nothing, and the interstitial still follows', async () => {
     const { page, screen, share, events } = start();
     page.shareScreenShot();
     await vi.advanceTimersByTimeAsync(500);
     screen.fail();
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(events).toEqual(['toast Error occured during screen capture!, please try manually']);
-    expect(page.showFab).toBe(true);
+    expect(events).toEqual([
+      'log Capturing the screen failed: no',
+      'toast Error occured during screen capture!, please try manually',
+    ]);
+    expect(page.showFab()).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(events.at(-1)).toBe('interstitial');
     expect(share).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -7,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { RangeCustomEvent } from '@ionic/angular';
+import type { RangeCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -25,6 +26,7 @@ import { captureDelayMs, interstitialAfterToastMs, toastDurationMs } from '../..
 import { DebugLog } from '../../platform/debug-log';
 import { SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
+import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 
@@ -44,15 +46,18 @@ const EMPTY_PICTURE =
   selector: 'page-content',
   templateUrl: './content.page.html',
   styleUrls: ['./card-font.scss', './content.page.scss'],
-  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange],
+  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange, NgTemplateOutlet],
 })
-export class ContentPage {
+export class ContentPage implements ViewDidEnter, ViewWillLeave {
   readonly fake = inject(FakePost);
 
   /** The picture-height row is open. */
   display = false;
-  /** The floating buttons and the height row may show; cleared while the screen is captured. */
-  showFab = true;
+  /**
+   * The floating buttons and the height row may show; cleared while the screen is captured. A
+   * signal: the capture's answer brings them back.
+   */
+  readonly showFab = signal(true);
 
   /** Image references that did not load, so the browser's broken-picture mark is not shown. */
   private readonly unloadable = new Set<string>();
@@ -63,8 +68,6 @@ export class ContentPage {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
-  /** Redrawn by hand where the capture's answer brings the buttons back. */
-  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({
@@ -127,14 +130,14 @@ export class ContentPage {
   share(path: string): void {
     this.shareSheet.share({ message: '', subject: '', file: `file://${path}`, link: '' }).then(
       () => this.debugLog.log('success'),
-      () => undefined, // a failed or cancelled share leaves the picture saved, and says nothing
+      // a failed or cancelled share leaves the picture saved and shows nothing
+      (error: unknown) => this.debugLog.log(`Sharing the picture failed: ${errorMessage(error)}`),
     );
   }
 
   /** Brings the buttons back, shows the message, and has the interstitial follow a little later. */
   presentToast(message: string): void {
-    this.showFab = true;
-    this.view.markForCheck();
+    this.showFab.set(true);
     void this.toasts
       .create({ message, duration: toastDurationMs, cssClass: TOAST_CLASS })
       .then((toast) => toast.present());
@@ -143,7 +146,7 @@ export class ContentPage {
 
   /** Hides the buttons, waits for the screen to be drawn without them, and saves it. */
   private capture(onSaved: (path: string) => void): void {
-    this.showFab = false;
+    this.showFab.set(false);
     setTimeout(() => {
       const fileName = PICTURE_NAME_PREFIX + Date.now();
       this.screenCapture.capture({ format: 'jpg', quality: PICTURE_QUALITY, fileName }).then(
@@ -152,7 +155,10 @@ export class ContentPage {
           this.presentToast(SAVED_MESSAGE + path);
           onSaved(path);
         },
-        () => this.presentToast(CAPTURE_FAILED_MESSAGE),
+        (error: unknown) => {
+          this.debugLog.log(`Capturing the screen failed: ${errorMessage(error)}`);
+          this.presentToast(CAPTURE_FAILED_MESSAGE);
+        },
       );
     }, captureDelayMs);
   }

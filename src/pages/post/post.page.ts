@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -8,14 +7,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
+import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, libraryPhotoRequest } from '../../platform/photo-picker';
+import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { PostRecord } from '../../store/post-record';
 import { InputRow } from '../input-row';
+import { TextWithClearButton } from '../text-with-clear-button';
 
 /** The post's text, time, counts and picture. */
 @Component({
@@ -24,7 +25,6 @@ import { InputRow } from '../input-row';
   styleUrl: './post.page.scss',
   imports: [
     FormsModule,
-    IonButton,
     IonContent,
     IonFab,
     IonFabButton,
@@ -32,7 +32,7 @@ import { InputRow } from '../input-row';
     IonInput,
     IonItem,
     IonList,
-    IonTextarea,
+    TextWithClearButton,
   ],
 })
 export class PostPage {
@@ -56,7 +56,8 @@ export class PostPage {
   showRemove = false;
 
   private readonly picker = inject(PHOTO_PICKER);
-  /** Redrawn by hand where an answer arrives after the tap that asked for it. */
+  private readonly debugLog = inject(DebugLog);
+  /** Marked for check where the store changes after this page's own event (see `FakePost`). */
   private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
@@ -68,9 +69,11 @@ export class PostPage {
       (uri) => {
         this.replacePostImage(uri);
         this.showRemove = true;
-        this.view.markForCheck();
+        this.view.markForCheck(); // the thumbnail shows the store's picture
       },
-      () => undefined, // backed out or unreadable: the picture stays as it was
+      // backed out or unreadable: the picture stays as it was
+      (error: unknown) =>
+        this.debugLog.log(`Picking the post picture failed: ${errorMessage(error)}`),
     );
   }
 

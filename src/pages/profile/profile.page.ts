@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,16 +10,19 @@ import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
 import { tutorialVideoUrl } from '../../shared/settings';
 import { TabStrip } from '../../app/tab-strip';
+import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
+import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
+import { PhotoBlockButton } from '../photo-block-button';
 
 /** The author's name and photo; the first page the user sees. */
 @Component({
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [FormsModule, IonButton, IonContent, IonInput, IonItem, IonList],
+  imports: [FormsModule, IonButton, IonContent, IonInput, IonItem, IonList, PhotoBlockButton],
 })
 export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);
@@ -31,26 +34,29 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
     targetHeight: 100,
   });
 
-  /** The photo box's background, built from the author photo now and after each pick only. */
-  background = photoBackground(this.fake.data.photo);
-  profilePhoto = { background: this.background };
+  /**
+   * The photo box's background, built from the author photo now and after each pick only, and
+   * the box's look made from it (both names kept as the original app names them). Signals: a
+   * pick answers after the tap that asked for it.
+   */
+  readonly background = signal(photoBackground(this.fake.data.photo));
+  readonly profilePhoto = computed(() => ({ background: this.background() }));
 
   private readonly previewButton = inject(PreviewButton);
   private readonly tabStrip = inject(TabStrip);
   private readonly picker = inject(PHOTO_PICKER);
-  /** Redrawn by hand where an answer arrives after the tap that asked for it. */
-  private readonly view = inject(ChangeDetectorRef);
   private readonly webWindow = inject(WEB_WINDOW);
+  private readonly debugLog = inject(DebugLog);
 
   uploadProfile(): void {
     this.picker.pick(this.options).then(
       (base64) => {
         this.fake.data.photo = jpegDataUrl(base64);
-        this.background = photoBackground(this.fake.data.photo);
-        this.profilePhoto = { background: this.background };
-        this.view.markForCheck();
+        this.background.set(photoBackground(this.fake.data.photo));
       },
-      () => undefined, // backed out or unreadable: the photo stays as it was
+      // backed out or unreadable: the photo stays as it was
+      (error: unknown) =>
+        this.debugLog.log(`Picking the profile photo failed: ${errorMessage(error)}`),
     );
   }
 
@@ -59,7 +65,11 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   }
 
   watchTutorial(): void {
-    this.webWindow.open(tutorialVideoUrl).catch(() => undefined);
+    this.webWindow
+      .open(tutorialVideoUrl)
+      .catch((error: unknown) =>
+        this.debugLog.log(`Opening the tutorial video failed: ${errorMessage(error)}`),
+      );
   }
 
   ionViewDidEnter(): void {

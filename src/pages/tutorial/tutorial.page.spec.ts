@@ -56,7 +56,7 @@ function openTutorial() {
 describe('TutorialPage', () => {
   it('builds its fixed slides once the six keys are answered, and logs the answer first', async () => {
     const { page, logged, files } = openTutorial();
-    expect(page.slides).toEqual([]);
+    expect(page.slides()).toEqual([]);
     expect(logged).toEqual([]);
 
     await files.file('./assets/i18n/en.json', en);
@@ -73,7 +73,7 @@ describe('TutorialPage', () => {
         },
       ],
     ]);
-    expect(page.slides.map((slide) => slide.title)).toEqual(Array(3).fill('How to Use ?'));
+    expect(page.slides().map((slide) => slide.title)).toEqual(Array(3).fill('How to Use ?'));
   });
 
   it('shuts the side menu and switches it off while it is the active page, and on when it is being left', async () => {

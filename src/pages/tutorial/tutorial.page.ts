@@ -1,12 +1,12 @@
 import {
-  ChangeDetectorRef,
   Component,
+  ElementRef,
   Injector,
   OnDestroy,
   afterNextRender,
   inject,
+  signal,
   viewChild,
-  ElementRef,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -45,8 +45,8 @@ const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonToolbar, TranslatePipe],
 })
 export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
-  /** Empty until the translation service has answered. */
-  slides: readonly TutorialSlide[] = [];
+  /** Empty until the translation service has answered; a signal, as that may be after the first drawing. */
+  readonly slides = signal<readonly TutorialSlide[]>([]);
   readonly dir: TextDirection;
 
   private readonly menu = inject(MenuController);
@@ -62,12 +62,10 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   constructor() {
     const translate = inject(TranslateService);
-    const view = inject(ChangeDetectorRef);
     this.dir = textDirection(inject(Platform).isRTL, translate.getBrowserCultureLang());
     translate.get(TUTORIAL_KEYS).subscribe((values) => {
       this.debugLog.log('Loaded values', values);
-      this.slides = TUTORIAL_SLIDES;
-      view.markForCheck(); // the texts may arrive after the page was first drawn
+      this.slides.set(TUTORIAL_SLIDES);
       afterNextRender(() => this.startSlider(), { injector: this.injector });
     });
   }

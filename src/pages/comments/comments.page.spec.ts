@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { PageOpener } from '../../app/page-opener';
+import { DebugLog } from '../../platform/debug-log';
+import { CommentRecord } from '../../store/comment-record';
+import { FakePost } from '../../store/fake-post';
+import { CommentsPage } from './comments.page';
+
+const record = (name: string): CommentRecord => ({
+  username: name,
+  text: `${name} says hi`,
+  photo: 'assets/img/profile.jpg',
+  when: '1 h',
+  likes: '3',
+});
+
+/** The list drawn as the app draws it, over a thread A B, with the page opener faked. */
+async function openList() {
+  const push = vi.fn(async () => undefined);
+  const nav = {};
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DebugLog, useValue: { log: vi.fn() } },
+      { provide: IonNav, useValue: nav },
+      { provide: PageOpener, useValue: { push } },
+    ],
+  });
+  const fake = TestBed.inject(FakePost);
+  fake.data.allcomments.push(record('A'), record('B'));
+  const fixture = TestBed.createComponent(CommentsPage);
+  /** Lets every answer given so far land, then waits for whatever redraw it asked for. */
+  const settled = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  await settled();
+  const element: HTMLElement = fixture.nativeElement;
+  const rows = () =>
+    [...element.querySelectorAll('ion-item h2')].map((name) => name.textContent!.trim());
+  return { page: fixture.componentInstance, fake, push, nav, settled, rows, element };
+}
+
+describe('CommentsPage', () => {
+  it('lists the thread as the comment editor left it once it comes back into view', async () => {
+    const { page, fake, settled, rows } = await openList();
+    expect(rows()).toEqual(['A', 'B']);
+
+    // What the comment editor does while it covers the list: an edit in place, an append, a removal.
+    const thread = fake.data.allcomments;
+    thread[1].username = 'B renamed';
+    thread.push(record('C'));
+    thread.splice(0, 1);
+    await settled();
+    page.ionViewWillEnter();
+    await settled();
+    expect(rows()).toEqual(['B renamed', 'C']);
+  });
+
+  it('opens the comment editor by name: empty for a new comment, with the record and its place for a row', async () => {
+    const { fake, push, nav, settled, element } = await openList();
+    element.querySelector<HTMLElement>('.add ion-button')!.click();
+    element.querySelectorAll<HTMLElement>('ion-item')[1].click();
+    await settled();
+    expect(push.mock.calls).toEqual([
+      [nav, 'AddCommentPage'],
+      [nav, 'AddCommentPage', { comment: fake.data.allcomments[1], index: 1 }],
+    ]);
+  });
+});

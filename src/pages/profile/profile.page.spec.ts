@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { DebugLog } from '../../platform/debug-log';
+import { PHOTO_PICKER } from '../../platform/photo-picker';
+import { WEB_WINDOW } from '../../platform/web-window';
+import { ProfilePage } from './profile.page';
+
+/** A promise and the two ways to settle it, for an answer that comes when the test says so. */
+function later<T>() {
+  let settle!: { resolve: (value: T) => void; reject: (error: Error) => void };
+  const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
+
+/** The page drawn as the app draws it, with the picker's answer held back until the test gives it. */
+async function openProfile() {
+  const answer = later<string>();
+  const log = vi.fn();
+  const open = vi.fn(async (url: string) => void url);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DebugLog, useValue: { log } },
+      { provide: PHOTO_PICKER, useValue: { pick: () => answer.promise, release: vi.fn() } },
+      { provide: WEB_WINDOW, useValue: { open } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ProfilePage);
+  /** Lets every answer given so far land, then waits for whatever redraw it asked for. */
+  const settled = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  await settled();
+  const element: HTMLElement = fixture.nativeElement;
+  const photoBox = () => element.querySelector<HTMLElement>('.photo-box')!.style.background;
+  /** Taps the photo block and lets the tap's own redraw happen, as it does long before a pick ends. */
+  const tapPhoto = async () => {
+    element.querySelector<HTMLElement>('.photo-block')!.click();
+    await settled();
+  };
+  return { settled, answer, log, open, photoBox, tapPhoto, element };
+}
+
+describe('ProfilePage', () => {
+  it('shows a picked photo in its box as soon as the picker answers, long after the tap', async () => {
+    const { settled, answer, photoBox, tapPhoto } = await openProfile();
+    expect(photoBox()).toContain('assets/img/profile.jpg');
+
+    await tapPhoto();
+    expect(photoBox()).toContain('assets/img/profile.jpg');
+    answer.resolve('QUJD');
+    await settled();
+    expect(photoBox()).toContain('data:image/jpeg;base64,QUJD');
+  });
+
+  it('keeps the photo when the pick fails or is backed out, and logs it', async () => {
+    const { settled, answer, log, photoBox, tapPhoto } = await openProfile();
+    await tapPhoto();
+    const cancelled = new Error('cancelled');
+    answer.reject(cancelled);
+    await settled();
+    expect(photoBox()).toContain('assets/img/profile.jpg');
+    expect(log).toHaveBeenCalledWith('Picking the profile photo failed: cancelled');
+  });
+
+  it('logs a tutorial video that could not be opened', async () => {
+    const { settled, open, log, element } = await openProfile();
+    const blocked = new Error('blocked');
+    open.mockRejectedValueOnce(blocked);
+    element.querySelector<HTMLElement>('ion-button:not(.create-post)')!.click();
+    await settled();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Opening the tutorial video failed: blocked');
+  });
+});
