@@ -1,4 +1,5 @@
 import { appDisplayName } from '../src/shared/settings';
+import { TUTORIAL_KEYS } from '../src/pages/tutorial/tutorial-keys';
 import { expect, test } from './fixtures';
 
 const LANGUAGES = [
@@ -30,15 +31,8 @@ const LANGUAGES = [
   'tr',
   'ua',
 ];
-const LOOKED_UP = [
-  'TUTORIAL_SKIP_BUTTON',
-  'TUTORIAL_SLIDE1_TITLE',
-  'TUTORIAL_SLIDE1_DESCRIPTION',
-  'TUTORIAL_SLIDE2_TITLE',
-  'TUTORIAL_SLIDE2_DESCRIPTION',
-  'TUTORIAL_SLIDE3_TITLE',
-  'TUTORIAL_SLIDE3_DESCRIPTION',
-];
+/** The keys the app looks up: the tutorial's, and its skip button's label. */
+const LOOKED_UP = ['TUTORIAL_SKIP_BUTTON', ...TUTORIAL_KEYS];
 
 test('every translation file is flat UTF-8 JSON with the looked-up keys and its own skip label', async ({
   request,

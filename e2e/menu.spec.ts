@@ -7,6 +7,7 @@ import {
   openMenu,
   tapMenuEntry,
 } from './side-menu';
+import { recordShares, sharedSoFar } from './share-sheet';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
@@ -78,12 +79,15 @@ for (const [title, selector, heading, from] of [
 test('fast taps on an entry open one page', async ({ page }) => {
   await openEditor(page);
   await openMenu(page);
-  const about = entry(page, 'About');
-  await about.evaluate((item) => {
-    for (let i = 0; i < 4; i++) (item as HTMLElement).click();
-  });
+  // Four taps in one go; by the time the first page has come in, any second one would be there.
+  await entry(page, 'About').evaluate(
+    (item) =>
+      new Promise<void>((presented) => {
+        document.addEventListener('ionModalDidPresent', () => presented(), { once: true });
+        for (let i = 0; i < 4; i++) (item as HTMLElement).click();
+      }),
+  );
   await expect(page.locator('page-help')).toBeVisible();
-  await page.waitForTimeout(500);
   await expect(page.locator('ion-modal')).toHaveCount(1);
 });
 
@@ -116,30 +120,26 @@ test('"Rate 5 Star" asks first, then opens the app\'s store page', async ({ page
   await context.route(`${STORE}*`, (route) => route.fulfill({ body: 'store' }));
   const opened: string[] = [];
   context.on('page', (popup) => opened.push(popup.url()));
-  let boxOpenedStore = true;
-  page.once('dialog', async (dialog) => {
-    expect(dialog.message()).toBe('Rate 5 star if you like this app');
-    boxOpenedStore = opened.length > 0;
-    await dialog.accept();
-  });
   await openEditor(page);
-  await tapMenuEntry(page, 'Rate 5 Star');
+  // The message box blocks the page: the tap completes only once the box is answered.
+  const boxShown = page.waitForEvent('dialog');
+  const tapped = tapMenuEntry(page, 'Rate 5 Star');
+  const box = await boxShown;
+  expect(box.message()).toBe('Rate 5 star if you like this app');
+  expect(opened).toEqual([]);
+  await box.accept();
+  await tapped;
   await expect.poll(() => opened.length).toBe(1);
-  expect(boxOpenedStore).toBe(false);
   await expect.poll(() => context.pages().at(-1)!.url()).toBe(`${STORE}app.fakepostmaker.vellaro`);
   expect(await menuIsOpen(page)).toBe(false);
 });
 
 test('"Share" hands the app\'s line to the browser\'s share sheet', async ({ page }) => {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = [];
-    Object.assign(window, { shared });
-    navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
-  });
+  await recordShares(page);
   await openEditor(page);
   await tapMenuEntry(page, 'Share');
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .poll(() => sharedSoFar(page))
     .toEqual([
       {
         text: `Create Fake Vellaro Post ${STORE}app.fakepostmaker.vellaro : `,

@@ -4,6 +4,7 @@ import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
 import { expectMatchesScreen, expectNoButtons } from './picture-difference';
 import { addComment, addPicture, capture, captureButton, card, openPreview } from './road-steps';
+import { recordShares, sharedSoFar } from './share-sheet';
 import { typeInto } from './typing';
 
 /** The card's blocks that are on the page, top to bottom, by class name. */
@@ -154,12 +155,7 @@ test('saves the screen as a JPEG that matches what Chromium draws, without any b
 });
 
 test('shares the saved picture as a file, and nothing else', async ({ page }) => {
-  await page.evaluate(() => {
-    const shared: ShareData[] = [];
-    Object.assign(window, { shared });
-    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
-    navigator.share = async (data?: ShareData) => void shared.push(data!);
-  });
+  await recordShares(page, { filesOnly: true });
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   await openPreview(page);
@@ -169,13 +165,11 @@ test('shares the saved picture as a file, and nothing else', async ({ page }) =>
   const name = (await download).suggestedFilename();
 
   await expect.poll(() => logs).toContain('success');
-  const shared = await page.evaluate(() =>
-    (window as unknown as { shared: ShareData[] }).shared.map((data) => ({
-      keys: Object.keys(data),
-      files: data.files!.map((file) => [file.name, file.type, file.size > 1000]),
-    })),
-  );
-  expect(shared).toEqual([{ keys: ['files'], files: [[name, 'image/jpeg', true]] }]);
+  const shared = (await sharedSoFar(page)).map(({ files, ...fields }) => ({
+    ...fields,
+    files: files?.map(([fileName, type, size]) => [fileName, type, size > 1000]),
+  }));
+  expect(shared).toEqual([{ files: [[name, 'image/jpeg', true]] }]);
 });
 
 test('the preview has no accessibility violations', async ({ page }) => {

@@ -11,6 +11,7 @@ import {
 import { reloadOffline } from './offline-cache';
 import { FileToChoose, choose, framingStep, pick, post, profile } from './photo-places';
 import { expectMatchesScreen, expectNoButtons } from './picture-difference';
+import { recordShares, sharedSoFar } from './share-sheet';
 import { enterText, typeInto } from './typing';
 import {
   addComment,
@@ -37,24 +38,6 @@ function foreignRequests(context: BrowserContext, origin: string): string[] {
   });
   return foreign;
 }
-
-/** The browser's share sheet, replaced from the next load on by one that keeps what it gets. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = [];
-    Object.assign(window, { shared });
-    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
-    navigator.share = async (data?: ShareData) => void shared.push(data!);
-  });
-}
-
-const sharedSoFar = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { shared: ShareData[] }).shared.map((data) => ({
-      keys: Object.keys(data),
-      files: (data.files ?? []).map((file) => [file.name, file.type, file.size]),
-    })),
-  );
 
 /**
  * What every saved picture must be: named by its time, JPEG quality 80, the app's screen at the
@@ -172,7 +155,7 @@ async function walkTheRoad(page: Page): Promise<void> {
   const shared = await capture(page, 'Share picture');
   await expect.poll(() => sharedSoFar(page)).toHaveLength(1);
   expect(await sharedSoFar(page)).toEqual([
-    { keys: ['files'], files: [[shared.name, 'image/jpeg', shared.jpeg.length]] },
+    { files: [[shared.name, 'image/jpeg', shared.jpeg.length]] },
   ]);
   await expectNoButtons(page, await expectScreenPicture(page, shared));
 
@@ -204,7 +187,7 @@ test.describe('the road of one picture', () => {
     baseURL,
   }) => {
     const foreign = foreignRequests(context, new URL(baseURL!).origin);
-    await recordShares(page);
+    await recordShares(page, { filesOnly: true });
     await openEditor(page);
     await walkTheRoad(page);
     expect(foreign, 'requests beyond the app').toEqual([]);
@@ -219,7 +202,7 @@ test.describe('the road of one picture', () => {
       baseURL,
     }) => {
       const foreign = foreignRequests(context, new URL(baseURL!).origin);
-      await recordShares(page);
+      await recordShares(page, { filesOnly: true });
       await openEditor(page);
       await reloadOffline(page, context);
       await walkTheRoad(page);

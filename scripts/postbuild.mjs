@@ -9,9 +9,13 @@
 // 3. The service worker's manifest is written again, so its hash of the entry page matches.
 // 4. Brotli and gzip copies are written beside each text file, so the server sends compressed
 //    bytes without compressing on every request.
+// Every name the start-up path takes from elsewhere (a page file, the cover the frame waits on,
+// a preloaded picture, the Ionic version the providers follow) is checked on the way, and the
+// build stops with one line when its other end has moved. The README's "Start-up" tells the
+// whole path.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -21,6 +25,8 @@ const root = join(dist, 'browser');
 
 /** The pages shown at start: the editor (the navigation root) and its first tab. */
 const OPENED_AT_START = ['src/pages/tabs/tabs.page.ts', 'src/pages/profile/profile.page.ts'];
+/** Where the pages live: what the first screen's pages fetch from elsewhere is component code. */
+const PAGES = 'src/pages/';
 
 /**
  * @param {string} message
@@ -31,13 +37,24 @@ function fail(message) {
   process.exit(1);
 }
 
+/**
+ * A file of the project, or one line naming who expected it there.
+ * @param {string} path
+ * @param {string} expectedBy
+ */
+function projectFile(path, expectedBy) {
+  const full = join(project, path);
+  if (!existsSync(full)) fail(`${path} is gone, but ${expectedBy} expects it`);
+  return readFileSync(full, 'utf8');
+}
+
 /** The output files of the first screen, from esbuild's metafile (angular.json: statsJson). */
 function firstScreenModules() {
-  const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
+  const { outputs } = JSON.parse(projectFile('dist/stats.json', "angular.json's statsJson"));
   /** @param {string} entryPoint */
   const chunkOf = (entryPoint) => {
     const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === entryPoint);
-    if (!file) fail(`no chunk was built for ${entryPoint}`);
+    if (!file) fail(`no chunk was built for ${entryPoint}: moved, renamed, or no longer loaded?`);
     return file;
   };
   const modules = new Set();
@@ -58,7 +75,7 @@ function firstScreenModules() {
     // Fetched late, that placement lands in the middle of the user's first swipe and undoes it.
     for (const { path, kind } of outputs[page].imports) {
       const target = outputs[path]?.entryPoint ?? '';
-      if (kind === 'dynamic-import' && !target.startsWith('src/pages/')) visit(path);
+      if (kind === 'dynamic-import' && !target.startsWith(PAGES)) visit(path);
     }
   }
   return modules;
@@ -66,13 +83,57 @@ function firstScreenModules() {
 
 /** The frame's cover, in the entry page's source, as it is when served by the dev server. */
 const FRAME_COVER = "url('assets/img/bg1.jpg')";
+/** The artwork the build draws the frame's cover from instead. */
+const FRAME_COVER_ART = 'bg1.svg';
+
+/**
+ * The frame stays in front until the element its `:has()` rule names is in the page: that must
+ * be an element of the template of a page opened at start, or the frame covers the editor for
+ * its full ten seconds.
+ * @param {string} html
+ */
+function checkFrameWaitsOnAStartPage(html) {
+  const rule = html.match(/:has\(([a-z][\w-]*) \.([\w-]+)\)/);
+  if (!rule) fail("the entry page's frame has no :has(<page> .<class>) rule to give way on");
+  const [, tag, cls] = rule;
+  const page = OPENED_AT_START.find((file) =>
+    projectFile(file, 'OPENED_AT_START').includes(`selector: '${tag}'`),
+  );
+  if (!page) fail(`the frame waits on ${tag}, which is no page opened at start`);
+  const template = projectFile(page, 'OPENED_AT_START').match(/templateUrl: '([^']+)'/);
+  const templatePath = template && join(dirname(page), template[1]);
+  const classes = templatePath
+    ? [...projectFile(templatePath, page).matchAll(/class="([^"]*)"/g)].flatMap((m) =>
+        m[1].split(/\s+/),
+      )
+    : [];
+  if (!classes.includes(cls)) {
+    fail(
+      `the frame waits on ${tag} .${cls}, but ${templatePath ?? page} has no element of class ${cls}`,
+    );
+  }
+}
+
+/**
+ * Each picture the entry page preloads is in the build and drawn by the first screen's code.
+ * @param {string} html
+ * @param {Set<string>} modules
+ */
+function checkPreloadedPictures(html, modules) {
+  const code = [...modules].map((file) => readFileSync(join(root, file), 'utf8')).join('');
+  for (const [, href] of html.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)) {
+    const [built, drawn] = [existsSync(join(root, href)), code.includes(href)];
+    if (!built) fail(`the entry page preloads ${href}, which is not in the build`);
+    if (!drawn) fail(`the entry page preloads ${href}, which the first screen does not draw`);
+  }
+}
 
 /**
  * An SVG of the app's artwork as a CSS data URI (quotes and spaces kept readable).
  * @param {string} name
  */
 function svgDataUri(name) {
-  const svg = readFileSync(join(project, 'scripts/artwork', name), 'utf8')
+  const svg = projectFile(join('scripts/artwork', name), "the entry page's frame")
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/>\s+</g, '><')
     .trim();
@@ -92,13 +153,17 @@ function inlineFirstPaint(html) {
   const css = readFileSync(join(root, link[1]), 'utf8');
   return html
     .replace(link[0], () => `<style>${css}</style>`)
-    .replace(FRAME_COVER, () => svgDataUri('bg1.svg'));
+    .replace(FRAME_COVER, () => svgDataUri(FRAME_COVER_ART));
 }
 
-/** @param {string} html */
-function preloadFirstScreen(html) {
+/**
+ * @param {string} html
+ * @param {Set<string>} modules
+ */
+function preloadFirstScreen(html, modules) {
+  if (!html.includes('</head>')) fail('the entry page has no </head> to put its preloads before');
   const scripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
-  const preloads = [...firstScreenModules()]
+  const preloads = [...modules]
     .filter((file) => !scripts.has(file))
     .sort()
     .map((file) => `<link rel="modulepreload" href="${file}">`);
@@ -111,7 +176,31 @@ function preloadFirstScreen(html) {
 
 function writeEntryPage() {
   const indexPath = join(root, 'index.html');
-  writeFileSync(indexPath, preloadFirstScreen(inlineFirstPaint(readFileSync(indexPath, 'utf8'))));
+  const html = readFileSync(indexPath, 'utf8');
+  const modules = firstScreenModules();
+  checkFrameWaitsOnAStartPage(html);
+  checkPreloadedPictures(html, modules);
+  writeFileSync(indexPath, preloadFirstScreen(inlineFirstPaint(html), modules));
+}
+
+/**
+ * `provideIonic` copies part of Ionic's own `provideIonicAngular` and uses its internals, so it
+ * names the version it was written against; another installed version stops the build until
+ * someone has compared the two and updated that name.
+ */
+function checkIonicVersion() {
+  const providers = 'src/app/ionic-providers.ts';
+  const followed = projectFile(providers, 'the build').match(
+    /@ionic\/angular (\d+\.\d+\.\d+)/,
+  )?.[1];
+  const { version } = JSON.parse(
+    projectFile('node_modules/@ionic/angular/package.json', providers),
+  );
+  if (followed !== version) {
+    fail(
+      `${providers} follows @ionic/angular ${followed ?? '(none named)'}, but ${version} is installed: compare it with provideIonicAngular and update the version it names`,
+    );
+  }
 }
 
 function writeServiceWorkerManifest() {
@@ -161,6 +250,7 @@ function compress() {
   return { raw, brotli };
 }
 
+checkIonicVersion();
 writeEntryPage();
 writeServiceWorkerManifest();
 const { raw, brotli } = compress();

@@ -17,6 +17,9 @@ const IONIC_CONFIG = { inputShims: false };
  * the router-outlet input binding (which pulls Angular Router into the first screen), the
  * popover controller (no popovers here) and the modal controller, which `Modals` loads with the
  * first modal.
+ *
+ * Follows `provideIonicAngular` of @ionic/angular 9.0.5. The build stops when another version is
+ * installed: compare this with that version's, then name it here.
  */
 export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -77,7 +77,7 @@ describe('photo geometry', () => {
     ],
     [
       { x: 1, y: 1, width: 0, height: 0 },
-      { x: 400, y: 300, width: 1, height: 1 },
+      { x: 399, y: 299, width: 1, height: 1 },
     ],
     [
       { x: NaN, y: 0.5, width: NaN, height: Infinity },

@@ -37,8 +37,9 @@ export function fitInside(size: Size, bounds: Size): Size {
 export function regionInPixels(region: PhotoRegion, size: Size): Rect {
   // A value that is no number at all (a region measured on nothing) counts as none.
   const clamp = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
-  const x = Math.floor(clamp(region.x) * size.width);
-  const y = Math.floor(clamp(region.y) * size.height);
+  // A region that starts on the far edge still holds the last pixel, not one past it.
+  const x = Math.min(size.width - 1, Math.floor(clamp(region.x) * size.width));
+  const y = Math.min(size.height - 1, Math.floor(clamp(region.y) * size.height));
   return {
     x,
     y,

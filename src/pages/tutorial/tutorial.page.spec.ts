@@ -8,15 +8,8 @@ import { provideTranslations } from '../../app/translations';
 import { DebugLog } from '../../platform/debug-log';
 import { TutorialPage } from './tutorial.page';
 import { textDirection } from './text-direction';
+import { TUTORIAL_KEYS } from './tutorial-keys';
 
-const TUTORIAL_KEYS = [
-  'TUTORIAL_SLIDE1_TITLE',
-  'TUTORIAL_SLIDE1_DESCRIPTION',
-  'TUTORIAL_SLIDE2_TITLE',
-  'TUTORIAL_SLIDE2_DESCRIPTION',
-  'TUTORIAL_SLIDE3_TITLE',
-  'TUTORIAL_SLIDE3_DESCRIPTION',
-];
 const en = Object.fromEntries(TUTORIAL_KEYS.map((key) => [key, `en ${key}`]));
 
 /** The page on a device set to German, with the menu, the modal and the log faked. */

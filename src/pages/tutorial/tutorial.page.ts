@@ -22,16 +22,7 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { DebugLog } from '../../platform/debug-log';
 import { TextDirection, textDirection } from './text-direction';
-
-/** The keys whose answer is the moment the slides are built; their texts are not shown. */
-const TUTORIAL_KEYS = [
-  'TUTORIAL_SLIDE1_TITLE',
-  'TUTORIAL_SLIDE1_DESCRIPTION',
-  'TUTORIAL_SLIDE2_TITLE',
-  'TUTORIAL_SLIDE2_DESCRIPTION',
-  'TUTORIAL_SLIDE3_TITLE',
-  'TUTORIAL_SLIDE3_DESCRIPTION',
-];
+import { TUTORIAL_KEYS } from './tutorial-keys';
 
 /** One slide: its heading, and which of the template's fixed descriptions goes under it. */
 export interface TutorialSlide {
