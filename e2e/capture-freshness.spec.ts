@@ -114,11 +114,33 @@ for (const [change, make] of CHANGES) {
   });
 }
 
-test('a scroll in the wait before the capture is in the saved picture', async ({ page }) => {
+/** Scrolls the preview's page to `top`, and answers where it came to rest. */
+function scrollPreview(page: Page, top: number): Promise<number> {
+  return page.locator('page-content ion-content').evaluate(async (element, top) => {
+    const content = element as HTMLElement & {
+      scrollToPoint(x: number, y: number): Promise<void>;
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    await content.scrollToPoint(0, top);
+    return (await content.getScrollElement()).scrollTop;
+  }, top);
+}
+
+test('a scroll between two pictures, and one in the wait before a capture, are in the saved pictures', async ({
+  page,
+}) => {
+  test.slow(); // three pictures
   await openEditor(page);
   await addPicture(page);
   for (let i = 1; i <= 8; i++) await addComment(page, { 'User Name': `Commenter ${i}` });
   await openPreview(page);
+  await expectFreshPicture(page, 'top');
+  await closeInterstitial(page);
+
+  expect(await scrollPreview(page, 100)).toBe(100);
+  await expectFreshPicture(page, 'scrolled');
+  await closeInterstitial(page);
+
   await page.getByRole('button', { name: 'Save or share the picture' }).click();
   // The page scrolls 150 ms after the tap on "Save picture": inside the wait before the capture,
   // after the picture has been begun.
@@ -133,16 +155,6 @@ test('a scroll in the wait before the capture is in the saved picture', async ({
   await page.getByRole('button', { name: 'Save picture' }).click();
   const saved = download.then(async (file) => ({ jpeg: readFileSync((await file.path())!) }));
   await expect(page.locator('ion-toast')).toBeVisible();
-  const scrolled = await page
-    .locator('page-content ion-content')
-    .evaluate(
-      async (element) =>
-        (
-          await (
-            element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-          ).getScrollElement()
-        ).scrollTop,
-    );
-  expect(scrolled).toBe(200);
-  await expectFreshPicture(page, 'scrolled', saved);
+  expect(await scrollPreview(page, 200)).toBe(200);
+  await expectFreshPicture(page, 'scrolled-in-the-wait', saved);
 });

@@ -12,8 +12,8 @@ export interface ScreenCapture {
   /** Fetches what capturing needs while the user looks at the screen, so a capture does not wait. */
   preload(): void;
   /**
-   * The screen is about to be captured and stays as it is until then: starts on the picture, so
-   * that the capture itself is quick.
+   * The screen is likely to be captured soon, as it is now: starts on the picture, so that the
+   * capture itself is quick. A capture of a screen that has changed since starts afresh.
    */
   prepare(): void;
   capture(request: CaptureRequest): Promise<string>;

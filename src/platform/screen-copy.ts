@@ -16,21 +16,25 @@ export const NOT_IN_PICTURE = ['ion-fab', 'ion-toast'];
  */
 const SKIP_WHEN_OFF_SCREEN = 'data-capture-skip-off-screen';
 
-/** snapdom's options for a copy of the app's screen at the device pixel ratio. */
+/** Put, before each copy, on the repeated elements that lie wholly outside the screen. */
+const OFF_SCREEN = 'data-capture-off-screen';
+
+/**
+ * Marks the repeated elements that lie wholly outside the screen as it is now, and answers
+ * snapdom's options for a copy of it at the device pixel ratio. What is left out is named by
+ * selectors only, so that snapdom can reuse the parts of an earlier copy that have not changed.
+ */
 export function screenCopyOptions(screen: Element, dpr: number): Partial<SnapdomOptions> {
   const { top, bottom } = screen.getBoundingClientRect();
-  const offScreen = (element: Element) => {
-    if (!element.hasAttribute(SKIP_WHEN_OFF_SCREEN)) return false;
+  for (const element of screen.querySelectorAll(`[${SKIP_WHEN_OFF_SCREEN}]`)) {
     const box = element.getBoundingClientRect();
-    return box.bottom <= top || box.top >= bottom;
-  };
+    element.toggleAttribute(OFF_SCREEN, box.bottom <= top || box.top >= bottom);
+  }
   return {
     dpr,
     // snapdom's own scale multiplies the device pixel ratio: keep it at 1 for a screen-sized picture.
     scale: 1,
-    // Always a fresh copy, never one remembered from an earlier capture of a screen that looked alike.
-    invalidate: true,
-    exclude: [...NOT_IN_PICTURE, offScreen],
+    exclude: [...NOT_IN_PICTURE, `[${OFF_SCREEN}]`],
     // Left-out elements keep their place, so everything else lays out as on screen.
     excludeMode: 'hide',
     // A picture that does not load shows as the page shows it (an empty box), not as a marker.

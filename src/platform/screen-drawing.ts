@@ -1,5 +1,5 @@
 import { captureTimeoutMs } from '../shared/settings';
-import { encodeJpeg, screenCopyOptions } from './screen-copy';
+import { NOT_IN_PICTURE, encodeJpeg, screenCopyOptions } from './screen-copy';
 
 /** Names of the drawing's steps in the page's performance timeline, for the bench and devtools. */
 export const COPY_MEASURE = 'screen copy';
@@ -13,18 +13,18 @@ export interface ScreenDrawing {
   /** Fetches the drawing code, so that the first picture does not wait for it. */
   load(): Promise<void>;
   /**
-   * The screen is about to be drawn and should stay as it is until then: starts copying it now,
-   * so that the drawing after the wait has only the picture's encoding left to do.
+   * The screen is likely to be drawn soon, as it is now: starts copying it, so that the drawing
+   * has only the picture's encoding left to do. A copy under way that is still true is kept.
    */
   prepare(): void;
   /** Draws the screen as it is now: from the prepared copy if nothing has changed since. */
   draw(quality: number): Promise<string>;
 }
 
-/** A copy of the screen under way, and whether the screen has stayed as it was copied. */
+/** A copy of the screen under way, and the watch for changes since it began. */
 interface PreparedCopy {
   canvas: Promise<HTMLCanvasElement>;
-  stillAsCopied(): boolean;
+  watch: ChangeWatch;
 }
 
 /**
@@ -42,11 +42,13 @@ export class AppScreenDrawing implements ScreenDrawing {
   prepare(): void {
     const screen = appScreen();
     if (!screen) return;
-    this.prepared?.stillAsCopied(); // ends the watch of a copy that was never drawn
-    const stillAsCopied = watchForChanges(screen);
-    const canvas = copy(screen);
+    if (this.prepared && !this.prepared.watch.changed()) return;
+    this.prepared?.watch.stop();
+    const options = screenCopyOptions(screen, window.devicePixelRatio);
+    const watch = watchForChanges(screen);
+    const canvas = copy(screen, options);
     canvas.catch(() => undefined); // a copy that fails is made again when the picture is drawn
-    this.prepared = { canvas, stillAsCopied };
+    this.prepared = { canvas, watch };
   }
 
   async draw(quality: number): Promise<string> {
@@ -58,9 +60,12 @@ export class AppScreenDrawing implements ScreenDrawing {
     // Whatever changed since the copy began (a scroll, a text, a picture) makes the copy stale:
     // the screen is then copied afresh, as it is now, once the stale copy is out of the way (two
     // copies at once would share the library's work in progress).
-    const still = prepared?.stillAsCopied() ?? false;
+    const still = prepared ? !prepared.watch.changed() : false;
+    prepared?.watch.stop();
     let canvas = await prepared?.canvas.catch(() => undefined);
-    if (!still || !canvas) canvas = await copy(screen);
+    if (!still || !canvas) {
+      canvas = await copy(screen, screenCopyOptions(screen, window.devicePixelRatio));
+    }
     const picture = encodeJpeg(canvas, quality);
     performance.measure(DRAW_MEASURE, { start });
     return picture;
@@ -71,10 +76,13 @@ function appScreen(): HTMLElement | null {
   return document.querySelector('ion-app');
 }
 
-async function copy(screen: HTMLElement): Promise<HTMLCanvasElement> {
+async function copy(
+  screen: HTMLElement,
+  options: ReturnType<typeof screenCopyOptions>,
+): Promise<HTMLCanvasElement> {
   const start = performance.now();
   const { snapdom } = await import('@zumer/snapdom');
-  const canvas = await snapdom.toCanvas(screen, screenCopyOptions(screen, window.devicePixelRatio));
+  const canvas = await snapdom.toCanvas(screen, options);
   // The browser draws the copy into the canvas only when its pixels are first read: read one
   // now, so that the drawing is done here, in the wait, and not in the encoding after it.
   canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
@@ -82,14 +90,22 @@ async function copy(screen: HTMLElement): Promise<HTMLCanvasElement> {
   return canvas;
 }
 
+/** Whether anything that shows in the picture has changed since the watch began. */
+interface ChangeWatch {
+  changed(): boolean;
+  stop(): void;
+}
+
 /**
  * Starts watching the screen for anything that would change its picture: its elements, their
- * attributes and texts, the places its pages are scrolled to, and the window's size. Answers a
- * check that is true while none of them has changed; the first check ends the watch.
+ * attributes and texts, the places its pages are scrolled to, and the window's size. Changes to
+ * what the picture leaves out (the floating buttons coming and going, a toast) do not count.
  */
-function watchForChanges(screen: HTMLElement): () => boolean {
+function watchForChanges(screen: HTMLElement): ChangeWatch {
   let changed = false;
-  const observer = new MutationObserver(() => (changed = true));
+  const observer = new MutationObserver((records) => {
+    changed ||= records.some((record) => !leftOutOfPicture(record));
+  });
   observer.observe(screen, {
     subtree: true,
     childList: true,
@@ -98,11 +114,25 @@ function watchForChanges(screen: HTMLElement): () => boolean {
   });
   const where = () => placeOnScreen(screen);
   const before = where();
-  return () => {
-    observer.disconnect();
-    changed ||= observer.takeRecords().length > 0;
-    return !changed && where() === before;
+  return {
+    changed: () => {
+      changed ||= observer.takeRecords().some((record) => !leftOutOfPicture(record));
+      return changed || where() !== before;
+    },
+    stop: () => observer.disconnect(),
   };
+}
+
+/** A change that the picture does not show: inside what it leaves out, or adding or removing only that. */
+function leftOutOfPicture(record: MutationRecord): boolean {
+  const leftOut = NOT_IN_PICTURE.join(', ');
+  const target = record.target instanceof Element ? record.target : record.target.parentElement;
+  if (target?.closest(leftOut)) return true;
+  if (record.type !== 'childList') return false;
+  const nodes = [...record.addedNodes, ...record.removedNodes];
+  return nodes.every((node) =>
+    node instanceof Element ? node.matches(leftOut) : !node.textContent?.trim(),
+  );
 }
 
 /** The window's size and the scroll place of every page on screen, as one comparable text. */

@@ -125,6 +125,14 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
     void this.nav.pop();
   }
 
+  /**
+   * The capture button's row is opened: a picture is likely to follow, of the screen as it is
+   * now (the buttons are never in it), so it is begun at once.
+   */
+  pictureWanted(): void {
+    this.screenCapture.prepare();
+  }
+
   /** Saves the screen as a picture. */
   screenShot(): void {
     this.capture(() => undefined);
