@@ -122,7 +122,11 @@ export async function benchSave(browser, baseUrl) {
         const pick = (key) => results.map((result) => result[key]);
         rows.push(summary(`tap to file, ${where} (${RUNS} runs)`, pick('tapToFile'), 'ms'));
         rows.push(
-          summary(`copy of the screen, begun in the wait, ${where}`, pick('copying'), 'ms'),
+          summary(
+            `copy of the screen, begun as the capture row opens, ${where}`,
+            pick('copying'),
+            'ms',
+          ),
         );
         rows.push(summary(`drawing after the wait, ${where}`, pick('drawing'), 'ms'));
         rows.push(
