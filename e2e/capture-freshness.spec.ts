@@ -97,18 +97,22 @@ const CHANGES: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
+/** A post with a picture and `comments` comments, previewed, and its first picture saved. */
+async function firstPicture(page: Page, comments: number): Promise<void> {
+  await openEditor(page);
+  await addPicture(page);
+  for (let i = 1; i <= comments; i++) await addComment(page, { 'User Name': `Commenter ${i}` });
+  await openPreview(page);
+  await expectFreshPicture(page, 'first');
+  await closeInterstitial(page);
+}
+
 for (const [change, make] of CHANGES) {
   test(`a saved picture after a change of ${change} shows the screen as it is then`, async ({
     page,
   }) => {
     test.slow(); // two pictures and the edits between them
-    await openEditor(page);
-    await openEditor(page);
-    await addPicture(page);
-    for (let i = 1; i <= 2; i++) await addComment(page, { 'User Name': `Commenter ${i}` });
-    await openPreview(page);
-    await expectFreshPicture(page, 'before');
-    await closeInterstitial(page);
+    await firstPicture(page, 2);
     await make(page);
     await expectFreshPicture(page, 'after');
   });
@@ -130,12 +134,7 @@ test('a scroll between two pictures, and one in the wait before a capture, are i
   page,
 }) => {
   test.slow(); // three pictures
-  await openEditor(page);
-  await addPicture(page);
-  for (let i = 1; i <= 8; i++) await addComment(page, { 'User Name': `Commenter ${i}` });
-  await openPreview(page);
-  await expectFreshPicture(page, 'top');
-  await closeInterstitial(page);
+  await firstPicture(page, 8);
 
   expect(await scrollPreview(page, 100)).toBe(100);
   await expectFreshPicture(page, 'scrolled');
