@@ -45,10 +45,26 @@ export class AppScreenDrawing implements ScreenDrawing {
     if (this.prepared && !this.prepared.watch.changed()) return;
     this.prepared?.watch.stop();
     const options = screenCopyOptions(screen, window.devicePixelRatio);
-    const watch = watchForChanges(screen);
-    const canvas = copy(screen, options);
+    const watch = watchForChanges(screen, () => this.forget(prepared));
+    // One copy at a time: a stale one still under way finishes first.
+    const before = this.prepared?.canvas.catch(() => undefined) ?? Promise.resolve(undefined);
+    const canvas = before.then(() => copy(screen, options));
     canvas.catch(() => undefined); // a copy that fails is made again when the picture is drawn
-    this.prepared = { canvas, watch };
+    const prepared = { canvas, watch };
+    this.prepared = prepared;
+  }
+
+  /**
+   * Lets a copy that the screen has left behind go (it holds a screen-sized canvas), once it has
+   * finished: a copy is never made while another is under way, as the two would share the
+   * library's work in progress.
+   */
+  private forget(stale: PreparedCopy): void {
+    void stale.canvas
+      .catch(() => undefined)
+      .then(() => {
+        if (this.prepared === stale) this.prepared = undefined;
+      });
   }
 
   async draw(quality: number): Promise<string> {
@@ -101,10 +117,14 @@ interface ChangeWatch {
  * attributes and texts, the places its pages are scrolled to, and the window's size. Changes to
  * what the picture leaves out (the floating buttons coming and going, a toast) do not count.
  */
-function watchForChanges(screen: HTMLElement): ChangeWatch {
+function watchForChanges(screen: HTMLElement, onChange: () => void): ChangeWatch {
   let changed = false;
   const observer = new MutationObserver((records) => {
-    changed ||= records.some((record) => !leftOutOfPicture(record));
+    if (changed || records.every(leftOutOfPicture)) return;
+    // Once stale, always stale: stop watching (the user may go on editing elsewhere for long).
+    changed = true;
+    observer.disconnect();
+    onChange();
   });
   observer.observe(screen, {
     subtree: true,
@@ -116,7 +136,7 @@ function watchForChanges(screen: HTMLElement): ChangeWatch {
   const before = where();
   return {
     changed: () => {
-      changed ||= observer.takeRecords().some((record) => !leftOutOfPicture(record));
+      changed ||= !observer.takeRecords().every(leftOutOfPicture);
       return changed || where() !== before;
     },
     stop: () => observer.disconnect(),
