@@ -113,7 +113,8 @@ export async function startup(browser, baseUrl) {
   /** @param {(file: string) => number} size */
   const total = (size) => files.reduce((sum, file) => sum + size(file), 0) / 1024;
   rows.push(
-    summary(`first screen's JavaScript (${files.length} files), raw`, [total(sizeOf)], 'KiB'),
+    summary("first screen's JavaScript files", [files.length], 'files'),
+    summary("first screen's JavaScript, raw", [total(sizeOf)], 'KiB'),
     summary("first screen's JavaScript, gzip", [total((f) => servedSizeOf(f, '.gz'))], 'KiB'),
     summary("first screen's JavaScript, brotli", [total((f) => servedSizeOf(f, '.br'))], 'KiB'),
   );

@@ -18,6 +18,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { firstScreenModules } from './first-screen.mjs';
 
 const project = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(project, 'dist');
@@ -25,8 +26,6 @@ const root = join(dist, 'browser');
 
 /** The pages shown at start: the editor (the navigation root) and its first tab. */
 const OPENED_AT_START = ['src/pages/tabs/tabs.page.ts', 'src/pages/profile/profile.page.ts'];
-/** Where the pages live: what the first screen's pages fetch from elsewhere is component code. */
-const PAGES = 'src/pages/';
 
 /**
  * @param {string} message
@@ -48,37 +47,22 @@ function projectFile(path, expectedBy) {
   return readFileSync(full, 'utf8');
 }
 
-/** The output files of the first screen, from esbuild's metafile (angular.json: statsJson). */
-function firstScreenModules() {
-  const { outputs } = JSON.parse(projectFile('dist/stats.json', "angular.json's statsJson"));
-  /** @param {string} entryPoint */
-  const chunkOf = (entryPoint) => {
-    const file = Object.keys(outputs).find((f) => outputs[f].entryPoint === entryPoint);
-    if (!file) fail(`no chunk was built for ${entryPoint}: moved, renamed, or no longer loaded?`);
-    return file;
-  };
-  const modules = new Set();
-  /** @param {string} file */
-  const visit = (file) => {
-    if (modules.has(file)) return;
-    modules.add(file);
-    for (const { path, kind } of outputs[file].imports) {
-      if (kind === 'import-statement' && path.endsWith('.js')) visit(path);
-    }
-  };
-  visit(chunkOf('src/main.ts'));
-  for (const entry of OPENED_AT_START) {
-    const page = chunkOf(entry);
-    visit(page);
-    // What these pages' components fetch as they load is part of the first screen too: the
-    // editor's segment fetches its swipe gesture and only then places the page area on its tab.
-    // Fetched late, that placement lands in the middle of the user's first swipe and undoes it.
-    for (const { path, kind } of outputs[page].imports) {
-      const target = outputs[path]?.entryPoint ?? '';
-      if (kind === 'dynamic-import' && !target.startsWith(PAGES)) visit(path);
-    }
+/**
+ * Every page but those opened at start loads on its first open: none is in the first screen.
+ * @param {import('./first-screen.mjs').Metafile} metafile
+ * @param {Set<string>} modules
+ */
+function checkLaterPagesWait({ outputs }, modules) {
+  const pagesDir = join(project, 'src/pages');
+  const pages = readdirSync(pagesDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((dir) => `src/pages/${dir.name}/${dir.name}.page.ts`)
+    .filter((page) => existsSync(join(project, page)) && !OPENED_AT_START.includes(page));
+  for (const file of modules) {
+    const early = pages.find((page) => page in outputs[file].inputs);
+    if (early)
+      fail(`${early} is in the first screen (${file}), but it should load on its first open`);
   }
-  return modules;
 }
 
 /** The frame's cover, in the entry page's source, as it is when served by the dev server. */
@@ -177,7 +161,15 @@ function preloadFirstScreen(html, modules) {
 function writeEntryPage() {
   const indexPath = join(root, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const modules = firstScreenModules();
+  const metafile = JSON.parse(projectFile('dist/stats.json', "angular.json's statsJson"));
+  /** @type {Set<string>} */
+  let modules;
+  try {
+    modules = firstScreenModules(metafile, ['src/main.ts', ...OPENED_AT_START]);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  checkLaterPagesWait(metafile, modules);
   checkFrameWaitsOnAStartPage(html);
   checkPreloadedPictures(html, modules);
   writeFileSync(indexPath, preloadFirstScreen(inlineFirstPaint(html), modules));

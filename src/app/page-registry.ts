@@ -1,4 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { ProfilePage } from '../pages/profile/profile.page';
+import { TabsPage } from '../pages/tabs/tabs.page';
 
 /** Every page of the app, by name. Pages open each other only through these names. */
 export type PageName =
@@ -17,7 +19,11 @@ export interface PageEntry {
   name: PageName;
   /** The page's address inside the app; also the name of its folder under src/pages. */
   segment: string;
-  /** Makes the page's code available; each page is its own lazily loaded chunk. */
+  /**
+   * Makes the page's code available. The editor and its first tab show at start, so their code
+   * is part of the app's own: their Ionic components then come in the app's file instead of a
+   * dozen small ones shared with later pages. Every other page loads on its first open.
+   */
   load: () => Promise<Type<unknown>>;
 }
 
@@ -25,12 +31,12 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
   {
     name: 'TabsPage',
     segment: 'tabs',
-    load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+    load: async () => TabsPage,
   },
   {
     name: 'ProfilePage',
     segment: 'profile',
-    load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
+    load: async () => ProfilePage,
   },
   {
     name: 'PostPage',
