@@ -76,22 +76,24 @@ test('the preview covers the whole editor, and back returns to the same tab and 
   await expect(previewButton(page)).toBeVisible();
 });
 
-test('preloads the two pages shown at start; loads every other page the first time it is opened', async ({
+test('the entry page brings the two pages shown at start; every other page loads the first time it is opened', async ({
   page,
 }) => {
   const dist = 'dist/browser';
   const chunkOf = (selector: string) =>
     readdirSync(dist).find(
       (file) =>
-        file.endsWith('.js') && readFileSync(join(dist, file), 'utf8').includes(`"${selector}"`),
+        file.endsWith('.js') &&
+        new RegExp(`["'\`]${selector}["'\`]`).test(readFileSync(join(dist, file), 'utf8')),
     );
   const requested = new Set<string>();
   page.on('request', (request) => requested.add(new URL(request.url()).pathname.slice(1)));
   await openEditor(page);
 
+  // Its script and what it preloads.
   const preloaded = await page
-    .locator('link[rel="modulepreload"]')
-    .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+    .locator('script[src], link[rel="modulepreload"]')
+    .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src') ?? tag.getAttribute('href')));
   const [tabs, profile] = ['page-tabs', 'page-profile'].map(chunkOf);
   expect(preloaded).toEqual(expect.arrayContaining([tabs, profile]));
 
