@@ -1,11 +1,11 @@
 // Finishes the production build, after `ng build`:
 // 1. The entry page paints the app's frame with no request of its own: the global stylesheet
 //    and the frame's cover picture are written into it, so nothing render-blocking is fetched.
-// 2. The entry page preloads every module the first screen runs: main's whole static import
-//    graph, and the chunks of the two pages opened at start (the editor and its first tab) with
-//    theirs. Without this the browser learns of each level only once the one above has run,
-//    and the first screen waits on a chain of round trips. Pages opened later still load on
-//    their first open.
+// 2. The entry page preloads every module the first screen runs (scripts/first-screen.mjs reads
+//    them from the build's metafile): what holds the app's entry and the two pages opened at
+//    start (the editor and its first tab), with all they import. Without this the browser learns
+//    of each level only once the one above has run, and the first screen waits on a chain of
+//    round trips. Pages opened later still load on their first open, which is checked here.
 // 3. The service worker's manifest is written again, so its hash of the entry page matches.
 // 4. Brotli and gzip copies are written beside each text file, so the server sends compressed
 //    bytes without compressing on every request.
