@@ -2,17 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, PhotoPicker } from '../../platform/photo-picker';
-import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { AddCommentPage } from './addcomment.page';
-
-const record = (name: string): CommentRecord => ({
-  username: name,
-  text: `${name} says hi`,
-  photo: 'assets/img/profile.jpg',
-  when: '1 h',
-  likes: '3',
-});
+import { commentRecord } from '../page-fixture.testing';
 
 /**
  * Opens the comment editor over a thread A B C as the comment list does: for the stored
@@ -30,7 +22,7 @@ function openEditor(existing?: number) {
     ],
   });
   const fake = TestBed.inject(FakePost);
-  const thread = [record('A'), record('B'), record('C')];
+  const thread = [commentRecord('A'), commentRecord('B'), commentRecord('C')];
   fake.data.allcomments.push(...thread);
   const page = TestBed.runInInjectionContext(() => new AddCommentPage());
   // As the navigation stack does: parameters land on the new page, then it initialises.

@@ -2,17 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../app/page-opener';
 import { DebugLog } from '../../platform/debug-log';
-import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { CommentsPage } from './comments.page';
-
-const record = (name: string): CommentRecord => ({
-  username: name,
-  text: `${name} says hi`,
-  photo: 'assets/img/profile.jpg',
-  when: '1 h',
-  likes: '3',
-});
+import { commentRecord, settler } from '../page-fixture.testing';
 
 /** The list drawn as the app draws it, over a thread A B, with the page opener faked. */
 async function openList() {
@@ -26,13 +18,9 @@ async function openList() {
     ],
   });
   const fake = TestBed.inject(FakePost);
-  fake.data.allcomments.push(record('A'), record('B'));
+  fake.data.allcomments.push(commentRecord('A'), commentRecord('B'));
   const fixture = TestBed.createComponent(CommentsPage);
-  /** Lets every answer given so far land, then waits for whatever redraw it asked for. */
-  const settled = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settled = settler(fixture);
   await settled();
   const element: HTMLElement = fixture.nativeElement;
   const rows = () =>
@@ -48,7 +36,7 @@ describe('CommentsPage', () => {
     // What the comment editor does while it covers the list: an edit in place, an append, a removal.
     const thread = fake.data.allcomments;
     thread[1].username = 'B renamed';
-    thread.push(record('C'));
+    thread.push(commentRecord('C'));
     thread.splice(0, 1);
     await settled();
     page.ionViewWillEnter();

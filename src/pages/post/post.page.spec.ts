@@ -3,6 +3,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER } from '../../platform/photo-picker';
 import { FakePost } from '../../store/fake-post';
 import { PostPage } from './post.page';
+import { settler } from '../page-fixture.testing';
 
 /** The page drawn as the app draws it; each pick answers only when the test says so. */
 async function openPost() {
@@ -19,11 +20,7 @@ async function openPost() {
     ],
   });
   const fixture = TestBed.createComponent(PostPage);
-  /** Lets every answer given so far land, then waits for whatever redraw it asked for. */
-  const settled = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settled = settler(fixture);
   await settled();
   const element: HTMLElement = fixture.nativeElement;
   const shown = () => ({

@@ -3,6 +3,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { ProfilePage } from './profile.page';
+import { settler } from '../page-fixture.testing';
 
 /** A promise and the two ways to settle it, for an answer that comes when the test says so. */
 function later<T>() {
@@ -24,11 +25,7 @@ async function openProfile() {
     ],
   });
   const fixture = TestBed.createComponent(ProfilePage);
-  /** Lets every answer given so far land, then waits for whatever redraw it asked for. */
-  const settled = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settled = settler(fixture);
   await settled();
   const element: HTMLElement = fixture.nativeElement;
   const photoBox = () => element.querySelector<HTMLElement>('.photo-box')!.style.background;
