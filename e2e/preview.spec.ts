@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
-import { expectMatchesScreen, expectNoButtons } from './picture-difference';
+import { expectMatchesScreen, screenWithoutButtons, expectNoButtons } from './picture-difference';
 import { addComment, addPicture, capture, captureButton, card, openPreview } from './road-steps';
 import { recordShares, sharedSoFar } from './share-sheet';
 import { typeInto } from './typing';
@@ -148,8 +148,7 @@ test('saves the screen as a JPEG that matches what Chromium draws, without any b
   expect(name).toMatch(/^VellaroPost-\d{13}\.jpg$/);
   await expect(page.getByRole('button', { name: 'Save picture' })).toBeHidden();
 
-  await page.addStyleTag({ content: 'page-content ion-fab, ion-toast { visibility: hidden; }' });
-  const png = await page.locator('ion-app').screenshot();
+  const png = await screenWithoutButtons(page);
   await expectMatchesScreen(page, { jpeg, png });
   await expectNoButtons(page, { jpeg, png });
 });
