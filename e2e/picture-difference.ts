@@ -1,7 +1,7 @@
 // How far a picture the app saved is from Chromium's own screenshot of the same screen.
 import { Page } from '@playwright/test';
-import { regionDifference } from '../scripts/picture-regions.mjs';
 import { expect } from './fixtures';
+import { expectPictureIsScreen } from './picture-regions';
 
 /**
  * Mean absolute difference per colour channel (0 to 255) of two pictures of the screen: over the
@@ -51,13 +51,6 @@ export async function expectNoButtons(page: Page, pictures: { jpeg: Buffer; png:
   }
 }
 
-/**
- * The most a tile of 16 CSS pixels of the saved picture may differ from the screen in mean
- * brightness. A word of the card's small text moved off a tile or missing from it changes the
- * tile by 10 or more; softer text edges and JPEG noise stay below 3.
- */
-const TILE_LIMIT = 6;
-
 /** What the screen shows, taken by the browser itself, without what the picture leaves out. */
 export async function screenWithoutButtons(page: Page): Promise<Buffer> {
   // The house banner lies outside the app, but its shadow falls on the app's last pixels.
@@ -72,6 +65,5 @@ export async function screenWithoutButtons(page: Page): Promise<Buffer> {
 /** The saved picture is the screen: every tile of 16 CSS pixels holds what the screen holds there. */
 export async function expectMatchesScreen(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
   const dpr = await page.evaluate(() => devicePixelRatio);
-  const { worst, tile, size } = await regionDifference(pictures.jpeg, pictures.png, dpr);
-  expect(worst, `the tile at ${tile} (CSS px) of pictures ${size}`).toBeLessThan(TILE_LIMIT);
+  await expectPictureIsScreen(pictures.jpeg, pictures.png, dpr);
 }
