@@ -153,6 +153,28 @@ test('saves the screen as a JPEG that matches what Chromium draws, without any b
   await expectNoButtons(page, { jpeg, png });
 });
 
+test('back 100 ms after "Save picture" calls the picture off: no file, no toast, no interstitial', async ({
+  page,
+}) => {
+  await openPreview(page);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await captureButton(page).click();
+  const save = page.getByRole('button', { name: 'Save picture' });
+  // The system's back, 100 ms after the tap: inside the wait before the capture.
+  await save.evaluate((button) =>
+    button.addEventListener('click', () => setTimeout(() => history.back(), 100), { once: true }),
+  );
+  await save.click();
+  await expect(page.locator('page-content')).toHaveCount(0);
+  await expect(page.locator('page-post')).toBeVisible();
+  // Past the wait, a capture and the interstitial's delay after it.
+  await page.waitForTimeout(3500);
+  expect(downloads).toEqual([]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+});
+
 test('shares the saved picture as a file, and nothing else', async ({ page }) => {
   await recordShares(page, { filesOnly: true });
   const logs: string[] = [];
