@@ -44,6 +44,16 @@ const RIGHT_TO_LEFT: Scene = {
   comments: [{ 'User Name': 'سارة', 'Comment text': 'مبروك! 🎉' }],
 };
 
+/**
+ * A text that reads like markup, on the card twice: the copy's shortening of repeated style
+ * attributes once took its quotes for an attribute (patches/, snapdom).
+ */
+const MARKUP_LIKE = 'Tip: write <p style="color:red"> to make text red';
+const MARKUP_LIKE_TWICE: Scene = {
+  fields: [{ tab: 'Post', label: 'Post text', text: MARKUP_LIKE }],
+  comments: [{ 'Comment text': MARKUP_LIKE }],
+};
+
 // name, scene, and the screen where it is not the project's own phone
 const SCENES: [string, Scene, { width: number; dpr: number }?][] = [
   ['the default post', {}],
@@ -54,6 +64,7 @@ const SCENES: [string, Scene, { width: number; dpr: number }?][] = [
   ['a picture with comments', PICTURE_AND_COMMENTS],
   ['a picture with comments, 360 px at ratio 2', PICTURE_AND_COMMENTS, { width: 360, dpr: 2 }],
   ['right-to-left texts', RIGHT_TO_LEFT],
+  ['a text that reads like markup, twice', MARKUP_LIKE_TWICE],
 ];
 
 async function enter(page: Page, scene: Scene): Promise<void> {
