@@ -35,6 +35,7 @@ import { SHARE_SHEET } from '../../platform/share-sheet';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
+import { BalancedDirectionPipe } from '../balanced-direction.pipe';
 
 /** The saved picture's name: this prefix and the capture time in milliseconds. */
 const PICTURE_NAME_PREFIX = 'VellaroPost-';
@@ -51,7 +52,16 @@ const EMPTY_PICTURE =
   selector: 'page-content',
   templateUrl: './content.page.html',
   styleUrls: ['./card-font.scss', './content.page.scss'],
-  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange, NgTemplateOutlet],
+  imports: [
+    BalancedDirectionPipe,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    IonRange,
+    NgTemplateOutlet,
+  ],
 })
 export class ContentPage implements ViewDidEnter, ViewWillLeave {
   readonly fake = inject(FakePost);
