@@ -16,6 +16,7 @@ import { BackButton } from './back-button';
 import { MENU_PAGES } from './menu-entry';
 import { PageOpener } from './page-opener';
 import { PAGES } from './page-registry';
+import { Toasts } from './toasts';
 
 /** A promise with its settle functions, to answer a faked service when the test says so. */
 function deferred<T = void>() {
@@ -79,6 +80,7 @@ async function buildRoot() {
       { provide: AlertController, useValue: fakes.alerts },
       { provide: AdPlacement, useValue: fakes.ads },
       { provide: SHARE_SHEET, useValue: fakes.shareSheet },
+      { provide: Toasts, useValue: { preloadWhenIdle: () => undefined } },
       { provide: MESSAGE_BOX, useValue: fakes.messageBox },
       { provide: WEB_WINDOW, useValue: fakes.webWindow },
       { provide: DebugLog, useValue: fakes.debugLog },

@@ -13,6 +13,7 @@ import { AppRoot } from './app-root';
 import { BackButton } from './back-button';
 import { PageOpener } from './page-opener';
 import { PAGES, PageEntry } from './page-registry';
+import { Toasts } from './toasts';
 import { fakeTranslationFiles } from './translation-files.testing';
 import { provideTranslations } from './translations';
 
@@ -50,6 +51,7 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
       { provide: PAGES, useValue: pages },
       { provide: BackButton, useValue: { start: () => undefined } },
       { provide: LEAVE_CONFIRMATION, useValue: { askWhile: () => undefined } },
+      { provide: Toasts, useValue: { preloadWhenIdle: () => undefined } },
       // the side menu's services, which start-up does not use
       { provide: PageOpener, useValue: {} },
       { provide: SHARE_SHEET, useValue: {} },

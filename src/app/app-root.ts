@@ -43,6 +43,7 @@ import { SideMenuStart } from './side-menu-start';
 import { splashHideDelayMs, appPackageId } from '../shared/settings';
 import { storeLink } from '../shared/store-link';
 import { StoreOpener } from './store-opener';
+import { Toasts } from './toasts';
 
 const ADS_ALERT = {
   header: 'Ads!',
@@ -97,6 +98,7 @@ export class AppRoot {
   private readonly injector = inject(Injector);
   private readonly opener = inject(PageOpener);
   private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly toasts = inject(Toasts);
   private readonly messageBox = inject(MESSAGE_BOX);
   private readonly store = inject(StoreOpener);
   private readonly debugLog = inject(DebugLog);
@@ -114,6 +116,7 @@ export class AppRoot {
       .resolve(this.rootPage)
       .then((page) => this.rootComponent.set(page));
     inject(BackButton).start(() => this.hostNav()?.nativeElement);
+    this.toasts.preloadWhenIdle();
     // The post is asked for only when the app is left: the editor makes it, not the root.
     inject(LEAVE_CONFIRMATION).askWhile(() => !isDefaultPost(this.injector.get(FakePost).data));
     effect(() => {

@@ -10,6 +10,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, trash } from 'ionicons/icons';
+import { PageOpener } from '../../app/page-opener';
 import { photoBackground } from '../../app/photo-box';
 import { PreviewButton } from '../../app/preview-button';
 import { DebugLog } from '../../platform/debug-log';
@@ -68,6 +69,7 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   readonly profilePhoto = signal({ background: '' });
 
   private readonly nav = inject(IonNav);
+  private readonly opener = inject(PageOpener);
   private readonly previewButton = inject(PreviewButton);
   private readonly picker = inject(PHOTO_PICKER);
   private readonly debugLog = inject(DebugLog);
@@ -99,21 +101,23 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     );
   }
 
+  // Each way out stores its change and pops the page as one step of the opener, so a second
+  // tap while the page leaves does nothing: a comment is saved or removed once.
   saveComment(): void {
-    const thread = this.fake.data.allcomments;
-    if (this.index > -1) thread[this.index] = this.comment;
-    else thread.push(this.comment);
-    void this.nav.pop();
+    void this.opener.pop(this.nav, () => {
+      const thread = this.fake.data.allcomments;
+      if (this.index > -1) thread[this.index] = this.comment;
+      else thread.push(this.comment);
+    });
   }
 
   remove(): void {
     if (this.index <= -1) return;
-    this.fake.data.allcomments.splice(this.index, 1);
-    void this.nav.pop();
+    void this.opener.pop(this.nav, () => this.fake.data.allcomments.splice(this.index, 1));
   }
 
   cancel(): void {
-    void this.nav.pop();
+    void this.opener.pop(this.nav);
   }
 
   ionViewDidEnter(): void {

@@ -22,6 +22,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { AdPlacement } from '../../ads/ad-placement';
+import { PageOpener } from '../../app/page-opener';
 import {
   captureDelayMs,
   interstitialAfterToastMs,
@@ -78,6 +79,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   private readonly unloadable = new Set<string>();
 
   private readonly nav = inject(IonNav);
+  private readonly opener = inject(PageOpener);
   private readonly ads = inject(AdPlacement);
   private readonly screenCapture = inject(SCREEN_CAPTURE);
   private readonly shareSheet = inject(SHARE_SHEET);
@@ -132,7 +134,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.opener.pop(this.nav); // once, however fast the taps
   }
 
   /**

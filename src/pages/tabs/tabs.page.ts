@@ -104,6 +104,17 @@ export class TabsPage implements AfterViewInit {
     this.changeTab(index);
   }
 
+  /**
+   * A tap on a tab's title. On the selected tab, whose page did not load, it is the way to try
+   * again: the segment reports no change for it.
+   */
+  tabTapped(index: number): void {
+    if (index !== this.selected()) return; // a change of tab, which the segment reports
+    this.queue(async () => {
+      if (!this.rooted.has(index)) await this.showTab(index);
+    });
+  }
+
   onTabChange(event: SegmentCustomEvent): void {
     const index = Number(event.detail.value);
     if (Number.isInteger(index) && index !== this.selected()) this.changeTab(index);
@@ -163,11 +174,9 @@ export class TabsPage implements AfterViewInit {
       return;
     }
     this.rooted.add(index);
-    try {
-      await this.opener.setRoot(this.navOf(index), this.tabs[index].root);
-    } catch (error) {
-      this.rooted.delete(index); // its code did not load: try again when the tab is next shown
-      throw error;
+    // Its code did not load (the opener has said so): try again on the next tap or visit.
+    if (!(await this.opener.setRoot(this.navOf(index), this.tabs[index].root))) {
+      this.rooted.delete(index);
     }
   }
 
