@@ -44,6 +44,7 @@ import { splashHideDelayMs, appPackageId } from '../shared/settings';
 import { storeLink } from '../shared/store-link';
 import { StoreOpener } from './store-opener';
 import { Toasts } from './toasts';
+import { UnsavedWork } from './unsaved-work';
 
 const ADS_ALERT = {
   header: 'Ads!',
@@ -118,7 +119,10 @@ export class AppRoot {
     inject(BackButton).start(() => this.hostNav()?.nativeElement);
     this.toasts.preloadWhenIdle();
     // The post is asked for only when the app is left: the editor makes it, not the root.
-    inject(LEAVE_CONFIRMATION).askWhile(() => !isDefaultPost(this.injector.get(FakePost).data));
+    const unsavedWork = inject(UnsavedWork);
+    inject(LEAVE_CONFIRMATION).askWhile(
+      () => !isDefaultPost(this.injector.get(FakePost).data) || unsavedWork.pending(),
+    );
     effect(() => {
       if (this.menuElement()) this.menuStart.menuBuilt(() => void this.menu.open());
     });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,11 +12,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, trash } from 'ionicons/icons';
 import { PageOpener } from '../../app/page-opener';
 import { photoBackground } from '../../app/photo-box';
+import { UnsavedWork } from '../../app/unsaved-work';
 import { PreviewButton } from '../../app/preview-button';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { errorMessage } from '../../shared/error-message';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
+import { isUntouchedNewComment } from '../../store/default-post';
 import { FakePost } from '../../store/fake-post';
 import { InputRow } from '../input-row';
 import { PhotoBlockButton } from '../photo-block-button';
@@ -76,6 +78,11 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, trash });
+    // A new comment lives only here until it is saved: leaving the app asks first for it too.
+    const release = inject(UnsavedWork).hold(
+      () => this.index <= -1 && !isUntouchedNewComment(this.comment),
+    );
+    inject(DestroyRef).onDestroy(release);
   }
 
   ngOnInit(): void {
