@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AdPlacement } from '../ads/ad-placement';
 import { SYSTEM_UI, SystemUi } from '../platform/system-ui';
 import { MESSAGE_BOX } from '../platform/message-box';
+import { CLIPBOARD } from '../platform/clipboard';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { WEB_WINDOW } from '../platform/web-window';
 import { DebugLog } from '../platform/debug-log';
@@ -55,6 +56,7 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
       // the side menu's services, which start-up does not use
       { provide: PageOpener, useValue: {} },
       { provide: SHARE_SHEET, useValue: {} },
+      { provide: CLIPBOARD, useValue: {} },
       { provide: MESSAGE_BOX, useValue: {} },
       { provide: WEB_WINDOW, useValue: {} },
       { provide: DebugLog, useValue: { log: (line: unknown) => logged.push(String(line)) } },
