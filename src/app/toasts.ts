@@ -6,6 +6,9 @@ import { whenIdle } from '../shared/main-thread';
 import { onceUntilFailure } from '../shared/once-until-failure';
 import { toastDurationMs } from '../shared/settings';
 
+/** A message has no buttons of its own: its class lets taps through it (src/styles.scss). */
+const TAPS_THROUGH = 'passes-taps';
+
 /**
  * The app's short messages, shown as a toast. Ionic's toast code is not part of the first screen:
  * it loads once the app is idle, ahead of any message, since one of them says that another
@@ -31,7 +34,13 @@ export class Toasts {
   /** Shows the message for a few seconds; a toast that cannot be shown is written to the log. */
   async show(message: string): Promise<void> {
     try {
-      const toast = await (await this.load()).create({ message, duration: toastDurationMs });
+      const toast = await (
+        await this.load()
+      ).create({
+        message,
+        duration: toastDurationMs,
+        cssClass: TAPS_THROUGH,
+      });
       await toast.present();
     } catch (error) {
       this.logFailure(error, message);

@@ -83,6 +83,8 @@ export class TabsPage implements AfterViewInit {
     read: ElementRef<HTMLIonSegmentViewElement>,
   });
   private readonly rooted = new Set<number>();
+  /** The tabs whose page's code failed to load when last shown. */
+  private readonly failed = new Set<number>();
   /** Tab changes are reported one after another, in the order they happened. */
   private reports: Promise<void> = Promise.resolve();
 
@@ -105,14 +107,14 @@ export class TabsPage implements AfterViewInit {
   }
 
   /**
-   * A tap on a tab's title. On the selected tab, whose page did not load, it is the way to try
-   * again: the segment reports no change for it.
+   * A tap on a tab's title. On the selected tab whose page failed to load, it tries again: the
+   * segment reports no change for it. (A tap that changes the tab is reported before its click,
+   * and its own load is still under way then.)
    */
   tabTapped(index: number): void {
-    if (index !== this.selected()) return; // a change of tab, which the segment reports
-    this.queue(async () => {
-      if (!this.rooted.has(index)) await this.showTab(index);
-    });
+    if (index === this.selected() && this.failed.delete(index)) {
+      this.queue(() => this.showTab(index));
+    }
   }
 
   onTabChange(event: SegmentCustomEvent): void {
@@ -174,9 +176,11 @@ export class TabsPage implements AfterViewInit {
       return;
     }
     this.rooted.add(index);
+    this.failed.delete(index);
     // Its code did not load (the opener has said so): try again on the next tap or visit.
     if (!(await this.opener.setRoot(this.navOf(index), this.tabs[index].root))) {
       this.rooted.delete(index);
+      this.failed.add(index);
     }
   }
 
