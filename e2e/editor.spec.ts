@@ -134,11 +134,10 @@ test.describe('a page whose code fails to load', () => {
   for (const [name, selector, open, ready] of pages) {
     test(`${name} says so, and loads on the next tap`, async ({ page }) => {
       // The first answer for the file that holds the page is a server error.
-      let failed = false;
+      let asked = 0;
       await page.route(/\.js$/, async (route) => {
         const response = await route.fetch();
-        if (!failed && new RegExp(`["'\`]${selector}["'\`]`).test(await response.text())) {
-          failed = true;
+        if (new RegExp(`["'\`]${selector}["'\`]`).test(await response.text()) && ++asked === 1) {
           await route.fulfill({ status: 500, body: '' });
         } else await route.fulfill({ response });
       });
@@ -149,7 +148,7 @@ test.describe('a page whose code fails to load', () => {
       await expect(page.locator('ion-toast')).toContainText(
         'This page could not be loaded. Check your connection and tap again.',
       );
-      expect(failed).toBe(true);
+      expect(asked).toBe(1); // not tried again before the user taps
       await expect(page.locator(selector)).toHaveCount(0);
 
       await open(page);

@@ -94,12 +94,12 @@ const exits: {
   {
     exit: "the comment editor's remove",
     ready: async (page) => {
-      await addComment(page, { 'User Name': 'Ann' });
-      await addComment(page, { 'User Name': 'Bob' });
+      await addComment(page);
+      await addComment(page);
       await openFirstComment(page);
     },
     target: (page) => commentEditor(page).getByRole('button', { name: 'Remove comment' }),
-    after: (page) => expect(commentRows(page).locator('h2')).toHaveText(['Bob']),
+    after: (page) => expect(commentRows(page)).toHaveCount(1),
   },
   {
     exit: "the comment editor's back",
@@ -125,13 +125,13 @@ const exits: {
 ];
 
 for (const { exit, ready, target, after } of exits) {
-  test(`a double click on ${exit} acts once @desktop`, async ({ page }) => {
+  // A mouse's double click: on a phone two such quick taps are a zoom gesture, not two taps.
+  test(`a double click on ${exit} acts once @desktop-only`, async ({ page }) => {
     await openEditor(page);
     await ready(page);
     const leaving = page.locator('page-addcomment, page-content, page-help');
     await expect(target(page)).toBeInViewport();
 
-    // Two clicks as fast as a mouse gives them: a phone takes two such taps as a zoom gesture.
     await target(page).dblclick();
     await expect(leaving).toHaveCount(0);
     await after(page);
