@@ -8,14 +8,27 @@ const RLO = '\u202E'; // right-to-left override
 const RLE = '\u202B'; // right-to-left embedding
 const RLI = '\u2067'; // right-to-left isolate
 const LRO = '\u202D'; // left-to-right override
+const FSI = '\u2068'; // first-strong isolate
+const PDI = '\u2069'; // pop directional isolate
 
 /** Where the user writes a text: a tab of the editor, or the comment editor. */
 type Place = 'Post' | 'Buttons' | 'Comment';
 
-const cases: [string, Place, string, string, boolean?][] = [
+const cases: [string, Place, string, string, boolean?, string?][] = [
   // what it shows, where, the field's label, the text entered (each control left unclosed),
-  // whether a comment is added first
+  // whether a comment is added first, the text as shown where it differs (a closer that closes
+  // nothing is left out)
   ['the date before " · " and the globe', 'Post', 'Post date', `2 hrs${RLO}`],
+  ['the date with an isolate left open', 'Post', 'Post date', `2 ${FSI}שעות`],
+  ['the date with an embedding open in an isolate', 'Post', 'Post date', `שעה ${FSI}${RLE}2`],
+  [
+    'the date with an override after a stray closer',
+    'Post',
+    'Post date',
+    `${PDI}${RLO}2 hrs`,
+    false,
+    `${RLO}2 hrs`,
+  ],
   ['the likes before the counts', 'Post', 'No. of Likes', `${RLO}2.6k`],
   ['a count before its label', 'Post', 'No. of Comments', `${RLO}862`],
   ['the shares label after its count', 'Post', 'No. of Shares', `465${RLO}`],
@@ -83,12 +96,13 @@ function outOfOrder(element: Locator, userText: string) {
   }, userText);
 }
 
-for (const [shows, place, label, text, commented] of cases) {
+for (const [shows, place, label, typed, commented, shown] of cases) {
   test(`a direction control in a text stays in it: ${shows}`, async ({ page }, testInfo) => {
+    const text = shown ?? typed;
     await openEditor(page);
     if (commented) await comment(page);
-    if (place === 'Comment') await comment(page, { label, text });
-    else await enter(page, place, label, text);
+    if (place === 'Comment') await comment(page, { label, text: typed });
+    else await enter(page, place, label, typed);
     if (place === 'Comment') {
       await expect(commentRows(page)).toHaveCount(1);
       expect(await outOfOrder(commentRows(page).locator('ion-label'), text)).toEqual([]);

@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { expect, openEditor, previewButton, selectedTab, tab, test } from './fixtures';
+import { expect, openEditor, openTab, previewButton, selectedTab, tab, test } from './fixtures';
+import { tapMenuEntry } from './side-menu';
 import { swipe } from './swipe';
 
 /** Swipes across the page area, as a user moves to the neighbouring tab. */
@@ -112,6 +113,48 @@ test('the entry page brings the two pages shown at start; every other page loads
   await expect(page.locator('page-content')).toBeVisible();
   expect(requested.has(content!)).toBe(true);
   expect(requested.has(help!)).toBe(false);
+});
+
+test.describe('a page whose code fails to load', () => {
+  test.use({ expectedErrors: [/status of 500 \(Internal Server Error\)/] });
+
+  type Step = (page: Page) => Promise<void>;
+  const pages: [string, string, Step, Step?][] = [
+    // the page, its element, the tap that opens it, what the user does before
+    ['the Post tab', 'page-post', (page) => tab(page, 'Post').click()],
+    [
+      'the preview',
+      'page-content',
+      (page) => previewButton(page).click(),
+      (page) => openTab(page, 'Buttons'),
+    ],
+    ['About', 'page-help', (page) => tapMenuEntry(page, 'About')],
+  ];
+
+  for (const [name, selector, open, ready] of pages) {
+    test(`${name} says so, and loads on the next tap`, async ({ page }) => {
+      // The first answer for the file that holds the page is a server error.
+      let asked = 0;
+      await page.route(/\.js$/, async (route) => {
+        const response = await route.fetch();
+        if (new RegExp(`["'\`]${selector}["'\`]`).test(await response.text()) && ++asked === 1) {
+          await route.fulfill({ status: 500, body: '' });
+        } else await route.fulfill({ response });
+      });
+      await openEditor(page);
+      await ready?.(page);
+
+      await open(page);
+      await expect(page.locator('ion-toast')).toContainText(
+        'This page could not be loaded. Check your connection and tap again.',
+      );
+      expect(asked).toBe(1); // not tried again before the user taps
+      await expect(page.locator(selector)).toHaveCount(0);
+
+      await open(page);
+      await expect(page.locator(selector)).toBeVisible();
+    });
+  }
 });
 
 test('the menu button opens the side menu', async ({ page }) => {

@@ -130,6 +130,10 @@ test('More apps opens the store page of the row tapped, from its Install button 
   await expect(apps.locator('ion-toolbar')).toHaveAttribute('color', 'danger');
   const rows = apps.locator('ion-item');
   await expect(rows).toHaveCount(2);
+  // As written, not upper-cased: what is drawn is what innerText reads.
+  await expect(rows.getByText('Install')).toHaveText(['Install', 'Install'], {
+    useInnerText: true,
+  });
 
   await rows.nth(0).getByText('Install').click();
   await rows.nth(0).getByText('Fake Chat Maker').click();

@@ -149,10 +149,31 @@ test('"Share" hands the app\'s line to the browser\'s share sheet', async ({ pag
   expect(await menuIsOpen(page)).toBe(false);
 });
 
-test('without a share sheet, "Share" leaves the app as it was', async ({ page }) => {
-  await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
-  await openEditor(page);
-  await tapMenuEntry(page, 'Share');
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
-  await openMenu(page);
-});
+for (const [clipboard, says] of [
+  ['copies its line to the clipboard', "The app's link is copied to the clipboard."],
+  [
+    'says so when the clipboard refuses too',
+    "This browser can neither share nor copy the app's link.",
+  ],
+] as const) {
+  test(`without a share sheet, "Share" ${clipboard} @desktop`, async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+    if (clipboard.includes('refuses')) {
+      await page.addInitScript(() => {
+        navigator.clipboard.writeText = () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      });
+    }
+    await openEditor(page);
+    await tapMenuEntry(page, 'Share');
+    await expect(page.locator('ion-toast')).toContainText(says);
+    expect(await menuIsOpen(page)).toBe(false);
+    if (!clipboard.includes('refuses')) {
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        `Create Fake Vellaro Post ${STORE}app.fakepostmaker.vellaro : `,
+      );
+    }
+    await openMenu(page);
+  });
+}

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
-import { addComment, commentRows } from './road-steps';
+import { addComment, commentEditor, commentRows, openNewComment, openPreview } from './road-steps';
+import { tapMenuEntry } from './side-menu';
 
 /** As a first visit on a slow network: every script file from now on comes 600 ms late. */
 async function serveCodeSlowly(page: Page): Promise<() => number> {
@@ -68,5 +69,74 @@ for (const { place, ready, target, opens, under } of places) {
     await page.goBack({ waitUntil: 'commit' });
     await expect(page.locator(opens)).toHaveCount(0);
     await expect(page.locator(under)).toBeInViewport();
+  });
+}
+
+/** Opens the comment editor on the first of the comments in the list. */
+async function openFirstComment(page: Page): Promise<void> {
+  await commentRows(page).first().click();
+  await expect(commentEditor(page)).toBeInViewport();
+}
+
+const exits: {
+  exit: string;
+  ready: (page: Page) => Promise<void>;
+  target: (page: Page) => Locator;
+  /** What one action leaves, once the page has gone. */
+  after: (page: Page) => Promise<void>;
+}[] = [
+  {
+    exit: '"Save Comment"',
+    ready: openNewComment,
+    target: (page) => commentEditor(page).getByRole('button', { name: 'Save Comment' }),
+    after: (page) => expect(commentRows(page)).toHaveCount(1),
+  },
+  {
+    exit: "the comment editor's remove",
+    ready: async (page) => {
+      await addComment(page);
+      await addComment(page);
+      await openFirstComment(page);
+    },
+    target: (page) => commentEditor(page).getByRole('button', { name: 'Remove comment' }),
+    after: (page) => expect(commentRows(page)).toHaveCount(1),
+  },
+  {
+    exit: "the comment editor's back",
+    ready: async (page) => {
+      await addComment(page);
+      await openFirstComment(page);
+    },
+    target: (page) => commentEditor(page).getByRole('button', { name: 'Back' }),
+    after: (page) => expect(page.locator('page-comments')).toBeInViewport(),
+  },
+  {
+    exit: "the preview's back",
+    ready: openPreview,
+    target: (page) => page.locator('page-content').getByRole('button', { name: 'Back' }),
+    after: (page) => expect(page.locator('page-post')).toBeInViewport(),
+  },
+  {
+    exit: "About's close button",
+    ready: (page) => tapMenuEntry(page, 'About'),
+    target: (page) => page.locator('page-help ion-header ion-button'),
+    after: (page) => expect(page.locator('page-profile')).toBeInViewport(),
+  },
+];
+
+for (const { exit, ready, target, after } of exits) {
+  // A mouse's double click: on a phone two such quick taps are a zoom gesture, not two taps.
+  test(`a double click on ${exit} acts once @desktop-only`, async ({ page }) => {
+    await openEditor(page);
+    await ready(page);
+    const leaving = page.locator('page-addcomment, page-content, page-help');
+    await expect(target(page)).toBeInViewport();
+
+    await target(page).dblclick();
+    await expect(leaving).toHaveCount(0);
+    await after(page);
+    // A second action would come as the first one's page has gone: give it that time.
+    await page.waitForTimeout(500);
+    await after(page);
   });
 }

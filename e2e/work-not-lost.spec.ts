@@ -1,5 +1,6 @@
 import { Dialog, Page } from '@playwright/test';
 import { expect, openEditor, openTab, test } from './fixtures';
+import { commentEditor, openNewComment } from './road-steps';
 import { typeInto } from './typing';
 
 const username = (page: Page) => page.locator('page-profile').getByLabel('Username');
@@ -38,4 +39,24 @@ test('a reload asks first once the post has been edited, and not before', async 
   await typeInto(username(page), 'Grace');
   expect(await reload(page, 'leave')).toEqual(['beforeunload']);
   await expect(username(page)).toHaveValue('Your Name');
+});
+
+test('a reload asks first while a new comment is being written, and not for one left as it came', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await openNewComment(page);
+  expect(await reload(page, 'leave')).toEqual([]);
+
+  await expect(page.locator('page-profile')).toBeVisible();
+  await openNewComment(page);
+  const text = commentEditor(page).getByLabel('Comment text');
+  await typeInto(text, 'Well done');
+  await reload(page, 'stay');
+  await expect(text).toHaveValue('Well done');
+
+  // Dropped with the back button, the comment was never the post's: nothing is left to lose.
+  await commentEditor(page).getByRole('button', { name: 'Back' }).click();
+  await expect(commentEditor(page)).toHaveCount(0);
+  expect(await reload(page, 'leave')).toEqual([]);
 });

@@ -7,15 +7,22 @@ import { TranslateService } from '@ngx-translate/core';
 import { AdPlacement } from '../ads/ad-placement';
 import { DebugLog } from '../platform/debug-log';
 import { MESSAGE_BOX } from '../platform/message-box';
+import { CLIPBOARD } from '../platform/clipboard';
 import { SHARE_SHEET, ShareRequest } from '../platform/share-sheet';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { WEB_WINDOW } from '../platform/web-window';
 import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
-import { AppRoot, appShareRequest } from './app-root';
+import {
+  AppRoot,
+  SHARE_COPIED_MESSAGE,
+  SHARE_IMPOSSIBLE_MESSAGE,
+  appShareRequest,
+} from './app-root';
 import { BackButton } from './back-button';
 import { MENU_PAGES } from './menu-entry';
 import { PageOpener } from './page-opener';
 import { PAGES } from './page-registry';
+import { Toasts } from './toasts';
 
 /** A promise with its settle functions, to answer a faked service when the test says so. */
 function deferred<T = void>() {
@@ -47,10 +54,16 @@ async function buildRoot() {
       disableAds: () => calls.push('reward video'),
     },
     shareSheet: {
+      available: () => true,
       share: (request: ShareRequest) => (
         calls.push(`share ${request.subject}`),
         shareAnswer.promise
       ),
+    },
+    clipboard: { copy: async (text: string): Promise<void> => void calls.push(`copy ${text}`) },
+    toasts: {
+      preloadWhenIdle: () => undefined,
+      show: async (text: string) => void calls.push(`toast ${text}`),
     },
     messageBox: { show: (text: string) => (calls.push(`box ${text}`), boxClosed.promise) },
     webWindow: { open: async (url: string) => void calls.push(`open ${url}`) },
@@ -79,6 +92,8 @@ async function buildRoot() {
       { provide: AlertController, useValue: fakes.alerts },
       { provide: AdPlacement, useValue: fakes.ads },
       { provide: SHARE_SHEET, useValue: fakes.shareSheet },
+      { provide: CLIPBOARD, useValue: fakes.clipboard },
+      { provide: Toasts, useValue: fakes.toasts },
       { provide: MESSAGE_BOX, useValue: fakes.messageBox },
       { provide: WEB_WINDOW, useValue: fakes.webWindow },
       { provide: DebugLog, useValue: fakes.debugLog },
@@ -158,6 +173,21 @@ describe('side menu', () => {
     else shareAnswer.reject(new Error('cancelled'));
     await shared;
     expect(calls.slice(2)).toEqual(after);
+  });
+
+  it.each([
+    ['copies the line and says so', () => Promise.resolve(), [`toast ${SHARE_COPIED_MESSAGE}`]],
+    [
+      'says so plainly when the clipboard refuses too',
+      () => Promise.reject(new Error('denied')),
+      ['log Copying the share line failed: denied', `toast ${SHARE_IMPOSSIBLE_MESSAGE}`],
+    ],
+  ])('without a share sheet, a share %s, and shows no ad', async (_, answer, after) => {
+    const { root, calls, fakes } = await buildRoot();
+    fakes.shareSheet.available = () => false;
+    fakes.clipboard.copy = (text: string) => (calls.push(`copy ${text}`), answer());
+    await root.share();
+    expect(calls).toEqual(['close menu', `copy ${appShareRequest().message}`, ...after]);
   });
 
   it('a share sheet that never answers leaves the menu working', async () => {

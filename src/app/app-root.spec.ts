@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AdPlacement } from '../ads/ad-placement';
 import { SYSTEM_UI, SystemUi } from '../platform/system-ui';
 import { MESSAGE_BOX } from '../platform/message-box';
+import { CLIPBOARD } from '../platform/clipboard';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { WEB_WINDOW } from '../platform/web-window';
 import { DebugLog } from '../platform/debug-log';
@@ -13,6 +14,7 @@ import { AppRoot } from './app-root';
 import { BackButton } from './back-button';
 import { PageOpener } from './page-opener';
 import { PAGES, PageEntry } from './page-registry';
+import { Toasts } from './toasts';
 import { fakeTranslationFiles } from './translation-files.testing';
 import { provideTranslations } from './translations';
 
@@ -50,9 +52,11 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
       { provide: PAGES, useValue: pages },
       { provide: BackButton, useValue: { start: () => undefined } },
       { provide: LEAVE_CONFIRMATION, useValue: { askWhile: () => undefined } },
+      { provide: Toasts, useValue: { preloadWhenIdle: () => undefined } },
       // the side menu's services, which start-up does not use
       { provide: PageOpener, useValue: {} },
       { provide: SHARE_SHEET, useValue: {} },
+      { provide: CLIPBOARD, useValue: {} },
       { provide: MESSAGE_BOX, useValue: {} },
       { provide: WEB_WINDOW, useValue: {} },
       { provide: DebugLog, useValue: { log: (line: unknown) => logged.push(String(line)) } },

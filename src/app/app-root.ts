@@ -27,6 +27,7 @@ import { alertCircle, apps, helpCircle, removeCircle, shareSocial, starHalf } fr
 import { AdPlacement } from '../ads/ad-placement';
 import { isDefaultPost } from '../store/default-post';
 import { FakePost } from '../store/fake-post';
+import { CLIPBOARD } from '../platform/clipboard';
 import { DebugLog } from '../platform/debug-log';
 import { errorMessage } from '../shared/error-message';
 import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
@@ -43,6 +44,8 @@ import { SideMenuStart } from './side-menu-start';
 import { splashHideDelayMs, appPackageId } from '../shared/settings';
 import { storeLink } from '../shared/store-link';
 import { StoreOpener } from './store-opener';
+import { Toasts } from './toasts';
+import { UnsavedWork } from './unsaved-work';
 
 const ADS_ALERT = {
   header: 'Ads!',
@@ -51,6 +54,9 @@ const ADS_ALERT = {
 } as const;
 
 const RATE_MESSAGE = 'Rate 5 star if you like this app';
+/** Said where "Share" finds no share sheet (a desktop browser) and copies its line instead. */
+export const SHARE_COPIED_MESSAGE = "The app's link is copied to the clipboard.";
+export const SHARE_IMPOSSIBLE_MESSAGE = "This browser can neither share nor copy the app's link.";
 
 /** What "Share" hands to the share sheet: a line of text with the app's store link. */
 export function appShareRequest(): ShareRequest {
@@ -97,6 +103,8 @@ export class AppRoot {
   private readonly injector = inject(Injector);
   private readonly opener = inject(PageOpener);
   private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly clipboard = inject(CLIPBOARD);
+  private readonly toasts = inject(Toasts);
   private readonly messageBox = inject(MESSAGE_BOX);
   private readonly store = inject(StoreOpener);
   private readonly debugLog = inject(DebugLog);
@@ -114,8 +122,12 @@ export class AppRoot {
       .resolve(this.rootPage)
       .then((page) => this.rootComponent.set(page));
     inject(BackButton).start(() => this.hostNav()?.nativeElement);
+    this.toasts.preloadWhenIdle();
     // The post is asked for only when the app is left: the editor makes it, not the root.
-    inject(LEAVE_CONFIRMATION).askWhile(() => !isDefaultPost(this.injector.get(FakePost).data));
+    const unsavedWork = inject(UnsavedWork);
+    inject(LEAVE_CONFIRMATION).askWhile(
+      () => !isDefaultPost(this.injector.get(FakePost).data) || unsavedWork.pending(),
+    );
     effect(() => {
       if (this.menuElement()) this.menuStart.menuBuilt(() => void this.menu.open());
     });
@@ -153,11 +165,19 @@ export class AppRoot {
     this.ads.disableAds();
   }
 
-  /** Shares the app's store link; the interstitial follows a share that the sheet reports done. */
+  /**
+   * Shares the app's store link; the interstitial follows a share that the sheet reports done.
+   * Where there is no share sheet, the line goes to the clipboard instead, and a toast says so.
+   */
   async share(): Promise<void> {
+    const request = appShareRequest();
+    if (!this.shareSheet.available(request)) {
+      await this.fromMenu(() => this.copyInstead(request.message));
+      return;
+    }
     let shared: Promise<void> | undefined;
     await this.fromMenu(async () => {
-      shared = this.shareSheet.share(appShareRequest());
+      shared = this.shareSheet.share(request);
     });
     try {
       if (!shared) return;
@@ -167,6 +187,18 @@ export class AppRoot {
       return; // cancelled or failed: nothing follows
     }
     this.ads.showInter();
+  }
+
+  /** Copies the share line, and says whether it could. */
+  private async copyInstead(line: string): Promise<void> {
+    try {
+      await this.clipboard.copy(line);
+    } catch (error) {
+      this.logFailure('Copying the share line', error);
+      await this.toasts.show(SHARE_IMPOSSIBLE_MESSAGE);
+      return;
+    }
+    await this.toasts.show(SHARE_COPIED_MESSAGE);
   }
 
   /** Asks for five stars, then, once the box is closed, opens the app's store page. */

@@ -1,8 +1,15 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Modals } from './modals';
-import { NavStack, PageOpener } from './page-opener';
+import {
+  NavStack,
+  PAGE_LOAD_FAILED_MESSAGE,
+  PageOpener,
+  PoppedStack,
+  ShownModal,
+} from './page-opener';
 import { PAGES, PageEntry, PageName } from './page-registry';
+import { Toasts } from './toasts';
 
 @Component({ selector: 'app-fake', template: '' })
 class FakePage {}
@@ -15,11 +22,15 @@ function slowPage(name: PageName) {
   return { entry, arrive };
 }
 
-/** A stack that records what it is asked, named after the place it stands for. */
-function stack(place: string, calls: string[]): NavStack {
+type Stack = NavStack & PoppedStack & ShownModal;
+
+/** A stack (or a modal) that records what it is asked, named after the place it stands for. */
+function stack(place: string, calls: string[]): Stack {
   return {
     push: async () => (calls.push(`${place} push`), true),
     setRoot: async () => (calls.push(`${place} root`), true),
+    pop: async () => (calls.push(`${place} pop`), true),
+    dismiss: async () => (calls.push(`${place} dismiss`), true),
   };
 }
 
@@ -34,16 +45,19 @@ function build(entries: PageEntry[]) {
           create: async () => ({ present: async () => void calls.push('modal') }),
         },
       },
+      { provide: Toasts, useValue: { show: async (text: string) => void calls.push(text) } },
     ],
   });
   return { opener: TestBed.inject(PageOpener), calls };
 }
 
 describe('PageOpener', () => {
-  const second: [string, (opener: PageOpener, nav: NavStack) => Promise<unknown>][] = [
+  const second: [string, (opener: PageOpener, nav: Stack) => Promise<unknown>][] = [
     ['the same push again', (opener, nav) => opener.push(nav, 'ContentPage')],
     ['a push onto another stack', (opener, nav) => opener.push(nav, 'AddCommentPage')],
     ['a modal', (opener) => opener.present('HelpPage', 'About')],
+    ["a page's way out", (opener, nav) => opener.pop(nav)],
+    ["a modal's close", (opener, nav) => opener.dismiss(nav)],
   ];
 
   it.each(second)('drops %s while a pushed page is still loading', async (_, open) => {
@@ -61,6 +75,19 @@ describe('PageOpener', () => {
     // Once the first page is on screen, the next tap opens its page again.
     await open(opener, stack('tab', calls));
     expect(calls).toHaveLength(2);
+  });
+
+  it("runs a page's way out once while the page is still leaving: its last step and the pop", async () => {
+    const { opener } = build([]);
+    let left!: (done: boolean) => void;
+    const pop = vi.fn(() => new Promise<boolean>((resolve) => (left = resolve)));
+    const save = vi.fn();
+
+    const first = opener.pop({ pop }, save);
+    await opener.pop({ pop }, save);
+    left(true);
+    await first;
+    expect([save.mock.calls.length, pop.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('roots a tab while a page is still opening on another stack', async () => {
@@ -86,8 +113,9 @@ describe('PageOpener', () => {
     const { opener, calls } = build([entry]);
     const host = stack('host', calls);
 
-    await expect(opener.push(host, 'ContentPage')).rejects.toThrow('offline');
     await opener.push(host, 'ContentPage');
-    expect(calls).toEqual(['host push']);
+    expect(calls).toEqual([PAGE_LOAD_FAILED_MESSAGE]);
+    await opener.push(host, 'ContentPage');
+    expect(calls).toEqual([PAGE_LOAD_FAILED_MESSAGE, 'host push']);
   });
 });

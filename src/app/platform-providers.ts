@@ -13,6 +13,8 @@ import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { AD_NETWORK } from '../platform/ad-network';
+import { CLIPBOARD } from '../platform/clipboard';
+import { BrowserClipboard } from '../platform/clipboard.web';
 import { AdMobNetwork } from '../platform/ad-network.native';
 import { HouseAdNetwork } from '../platform/ad-network.web';
 import { DebugLog } from '../platform/debug-log';
@@ -111,6 +113,8 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
         native ? new AdMobNetwork(AdMob) : new HouseAdNetwork(store),
       deps: [StoreOpener],
     },
+    // The phone's web view has the browser's clipboard, and the phone always has a share sheet.
+    { provide: CLIPBOARD, useFactory: () => new BrowserClipboard() },
     { provide: KEY_VALUE_STORAGE, useFactory: () => new LocalKeyValueStorage(inject(DebugLog)) },
     {
       provide: LEAVE_CONFIRMATION,

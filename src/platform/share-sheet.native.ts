@@ -8,6 +8,11 @@ export type ShareCalls = Pick<SharePlugin, 'share'>;
 export class NativeShareSheet implements ShareSheet {
   constructor(private readonly plugin: ShareCalls) {}
 
+  /** Every phone has one. */
+  available(): boolean {
+    return true;
+  }
+
   async share(request: ShareRequest): Promise<void> {
     await this.plugin.share({
       title: request.subject || undefined,

@@ -10,6 +10,8 @@ export interface ShareRequest {
 
 /** The system's share sheet. Rejects when sharing failed or the user cancelled it. */
 export interface ShareSheet {
+  /** Whether there is a share sheet for the request here (a desktop browser may have none). */
+  available(request: ShareRequest): boolean;
   share(request: ShareRequest): Promise<void>;
 }
 

@@ -1,5 +1,5 @@
 import { newCommentRecord } from './comment-record';
-import { isDefaultPost } from './default-post';
+import { isDefaultPost, isUntouchedNewComment } from './default-post';
 import { PostRecord, defaultPostRecord } from './post-record';
 
 describe('isDefaultPost', () => {
@@ -40,5 +40,19 @@ describe('isDefaultPost', () => {
     const post = defaultPostRecord();
     post.shares = '465 ';
     expect(isDefaultPost(post)).toBe(false);
+  });
+});
+
+describe('isUntouchedNewComment', () => {
+  it.each<[string, (comment: ReturnType<typeof newCommentRecord>) => void, boolean]>([
+    ['as the editor starts it', () => undefined, true],
+    ['with its text typed', (comment) => (comment.text = 'Nice!'), false],
+    ['with its text cleared', (comment) => (comment.text = ''), false],
+    ['with a photo picked', (comment) => (comment.photo = 'data:image/jpeg;base64,AAAA'), false],
+    ['with its likes typed back', (comment) => (comment.likes = '10'), true],
+  ])('a new comment %s', (_, edit, untouched) => {
+    const comment = newCommentRecord();
+    edit(comment);
+    expect(isUntouchedNewComment(comment)).toBe(untouched);
   });
 });

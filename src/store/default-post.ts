@@ -1,3 +1,4 @@
+import { CommentRecord, newCommentRecord } from './comment-record';
 import { PostRecord, defaultPostRecord } from './post-record';
 
 /**
@@ -7,6 +8,11 @@ import { PostRecord, defaultPostRecord } from './post-record';
  */
 export function isDefaultPost(record: PostRecord): boolean {
   return sameData(record, defaultPostRecord());
+}
+
+/** Whether the comment is still as the comment editor starts a new one: nothing typed or picked. */
+export function isUntouchedNewComment(comment: CommentRecord): boolean {
+  return sameData(comment, newCommentRecord());
 }
 
 /** Deep equality of plain data: texts, numbers, lists and records of them. */

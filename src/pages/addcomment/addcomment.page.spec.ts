@@ -75,7 +75,7 @@ describe('AddCommentPage', () => {
 
   it.each([0, 2])(
     'edits the stored record at %i in place; back keeps the edit, update keeps its place',
-    (index) => {
+    async (index) => {
       const { page, fake, pop, thread } = openEditor(index);
       expect(page.index).toBe(index);
       expect(page.comment).toBe(thread[index]);
@@ -84,6 +84,7 @@ describe('AddCommentPage', () => {
       page.clearText();
       page.cancel();
       expect(fake.data.allcomments[index]).toMatchObject({ username: 'Renamed', text: '' });
+      await new Promise((resolve) => setTimeout(resolve)); // the page has left; this is a new opening
 
       page.saveComment();
       expect(fake.data.allcomments).toEqual(thread);

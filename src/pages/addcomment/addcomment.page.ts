@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,12 +10,15 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, trash } from 'ionicons/icons';
+import { PageOpener } from '../../app/page-opener';
 import { photoBackground } from '../../app/photo-box';
+import { UnsavedWork } from '../../app/unsaved-work';
 import { PreviewButton } from '../../app/preview-button';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
 import { errorMessage } from '../../shared/error-message';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
+import { isUntouchedNewComment } from '../../store/default-post';
 import { FakePost } from '../../store/fake-post';
 import { InputRow } from '../input-row';
 import { PhotoBlockButton } from '../photo-block-button';
@@ -68,12 +71,18 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   readonly profilePhoto = signal({ background: '' });
 
   private readonly nav = inject(IonNav);
+  private readonly opener = inject(PageOpener);
   private readonly previewButton = inject(PreviewButton);
   private readonly picker = inject(PHOTO_PICKER);
   private readonly debugLog = inject(DebugLog);
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, trash });
+    // A new comment lives only here until it is saved: leaving the app asks first for it too.
+    const release = inject(UnsavedWork).hold(
+      () => this.index <= -1 && !isUntouchedNewComment(this.comment),
+    );
+    inject(DestroyRef).onDestroy(release);
   }
 
   ngOnInit(): void {
@@ -99,21 +108,23 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     );
   }
 
+  // Each way out stores its change and pops the page as one step of the opener, so a second
+  // tap while the page leaves does nothing: a comment is saved or removed once.
   saveComment(): void {
-    const thread = this.fake.data.allcomments;
-    if (this.index > -1) thread[this.index] = this.comment;
-    else thread.push(this.comment);
-    void this.nav.pop();
+    void this.opener.pop(this.nav, () => {
+      const thread = this.fake.data.allcomments;
+      if (this.index > -1) thread[this.index] = this.comment;
+      else thread.push(this.comment);
+    });
   }
 
   remove(): void {
     if (this.index <= -1) return;
-    this.fake.data.allcomments.splice(this.index, 1);
-    void this.nav.pop();
+    void this.opener.pop(this.nav, () => this.fake.data.allcomments.splice(this.index, 1));
   }
 
   cancel(): void {
-    void this.nav.pop();
+    void this.opener.pop(this.nav);
   }
 
   ionViewDidEnter(): void {

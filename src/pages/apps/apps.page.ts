@@ -12,6 +12,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { moreApps } from '../../shared/settings';
 import { StoreOpener } from '../../app/store-opener';
 import { ModalCloseButton } from '../modal-close-button';
+import { PageOpener } from '../../app/page-opener';
 
 /** The maker's other apps, each leading to its page in the app store. */
 @Component({
@@ -36,6 +37,7 @@ export class AppsPage {
 
   /** The modal this page is shown in (not `modal`: Ionic keeps that name for its own use). */
   private readonly shownIn = inject(IonModalToken);
+  private readonly opener = inject(PageOpener);
   private readonly store = inject(StoreOpener);
 
   /** Opens the app store's page of that app; this page stays open behind it. */
@@ -44,6 +46,6 @@ export class AppsPage {
   }
 
   dismiss(): void {
-    void this.shownIn.dismiss();
+    void this.opener.dismiss(this.shownIn); // once, however fast the taps
   }
 }

@@ -16,6 +16,7 @@ import { add } from 'ionicons/icons';
 import { PageOpener } from '../../app/page-opener';
 import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
+import { BalancedDirectionPipe } from '../balanced-direction.pipe';
 import { moveItem } from './reorder';
 
 /** The comment thread of the post, in the order the preview shows it. */
@@ -24,6 +25,7 @@ import { moveItem } from './reorder';
   templateUrl: './comments.page.html',
   styleUrl: './comments.page.scss',
   imports: [
+    BalancedDirectionPipe,
     IonAvatar,
     IonButton,
     IonContent,

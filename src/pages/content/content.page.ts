@@ -22,6 +22,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { AdPlacement } from '../../ads/ad-placement';
+import { PageOpener } from '../../app/page-opener';
 import {
   captureDelayMs,
   interstitialAfterToastMs,
@@ -35,6 +36,7 @@ import { SHARE_SHEET } from '../../platform/share-sheet';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
+import { BalancedDirectionPipe } from '../balanced-direction.pipe';
 
 /** The saved picture's name: this prefix and the capture time in milliseconds. */
 const PICTURE_NAME_PREFIX = 'VellaroPost-';
@@ -51,7 +53,16 @@ const EMPTY_PICTURE =
   selector: 'page-content',
   templateUrl: './content.page.html',
   styleUrls: ['./card-font.scss', './content.page.scss'],
-  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange, NgTemplateOutlet],
+  imports: [
+    BalancedDirectionPipe,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    IonRange,
+    NgTemplateOutlet,
+  ],
 })
 export class ContentPage implements ViewDidEnter, ViewWillLeave {
   readonly fake = inject(FakePost);
@@ -71,6 +82,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   private readonly unloadable = new Set<string>();
 
   private readonly nav = inject(IonNav);
+  private readonly opener = inject(PageOpener);
   private readonly ads = inject(AdPlacement);
   private readonly screenCapture = inject(SCREEN_CAPTURE);
   private readonly shareSheet = inject(SHARE_SHEET);
@@ -129,7 +141,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.opener.pop(this.nav); // once, however fast the taps
   }
 
   /**

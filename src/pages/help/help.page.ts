@@ -8,6 +8,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { appDisplayName } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
 import { ModalCloseButton } from '../modal-close-button';
+import { PageOpener } from '../../app/page-opener';
 
 /** The About page: the app's name and version, what it is for, and a note on fair use. */
 @Component({
@@ -21,6 +22,7 @@ export class HelpPage implements OnInit {
 
   /** The modal this page is shown in (not `modal`: Ionic keeps that name for its own use). */
   private readonly shownIn = inject(IonModalToken);
+  private readonly opener = inject(PageOpener);
   private readonly debugLog = inject(DebugLog);
 
   ngOnInit(): void {
@@ -28,6 +30,6 @@ export class HelpPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.shownIn.dismiss();
+    void this.opener.dismiss(this.shownIn); // once, however fast the taps
   }
 }

@@ -83,6 +83,8 @@ export class TabsPage implements AfterViewInit {
     read: ElementRef<HTMLIonSegmentViewElement>,
   });
   private readonly rooted = new Set<number>();
+  /** The tabs whose page's code failed to load when last shown. */
+  private readonly failed = new Set<number>();
   /** Tab changes are reported one after another, in the order they happened. */
   private reports: Promise<void> = Promise.resolve();
 
@@ -102,6 +104,17 @@ export class TabsPage implements AfterViewInit {
   select(index: number): void {
     if (index < 0 || index >= this.tabs.length || index === this.selected()) return;
     this.changeTab(index);
+  }
+
+  /**
+   * A tap on a tab's title. On the selected tab whose page failed to load, it tries again: the
+   * segment reports no change for it. (A tap that changes the tab is reported before its click,
+   * and its own load is still under way then.)
+   */
+  tabTapped(index: number): void {
+    if (index === this.selected() && this.failed.delete(index)) {
+      this.queue(() => this.showTab(index));
+    }
   }
 
   onTabChange(event: SegmentCustomEvent): void {
@@ -163,11 +176,11 @@ export class TabsPage implements AfterViewInit {
       return;
     }
     this.rooted.add(index);
-    try {
-      await this.opener.setRoot(this.navOf(index), this.tabs[index].root);
-    } catch (error) {
-      this.rooted.delete(index); // its code did not load: try again when the tab is next shown
-      throw error;
+    this.failed.delete(index);
+    // Its code did not load (the opener has said so): try again on the next tap or visit.
+    if (!(await this.opener.setRoot(this.navOf(index), this.tabs[index].root))) {
+      this.rooted.delete(index);
+      this.failed.add(index);
     }
   }
 

@@ -23,6 +23,7 @@ import { Pagination } from 'swiper/modules';
 import { DebugLog } from '../../platform/debug-log';
 import { TextDirection, textDirection } from './text-direction';
 import { TUTORIAL_KEYS } from './tutorial-keys';
+import { PageOpener } from '../../app/page-opener';
 
 /** One slide: its heading, and which of the template's fixed descriptions goes under it. */
 export interface TutorialSlide {
@@ -52,6 +53,7 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly menu = inject(MenuController);
   /** The modal this page is shown in (not `modal`: Ionic keeps that name for its own use). */
   private readonly shownIn = inject(IonModalToken);
+  private readonly opener = inject(PageOpener);
   private readonly debugLog = inject(DebugLog);
   private readonly injector = inject(Injector);
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
@@ -80,7 +82,7 @@ export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   dismiss(): void {
-    void this.shownIn.dismiss();
+    void this.opener.dismiss(this.shownIn); // once, however fast the taps
   }
 
   ngOnDestroy(): void {
