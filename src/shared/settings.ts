@@ -104,5 +104,21 @@ export const idleWaitLimitMs = 1000;
  */
 export const photoFramingPreviewSide = 1600;
 
+/**
+ * The most pixels a chosen photo may have (16000 x 16000): larger files are refused from their
+ * header, before anything is decoded. Phone cameras stay well below it (200 megapixels at most).
+ */
+export const photoMaxPixels = 16_000 * 16_000;
+
+/**
+ * The most pixels of a photo decoded at its full size: about 210 MB of the renderer's memory at
+ * the peak. A larger JPEG is decoded at a reduced scale that fits (JPEG's 1/8 to 7/8 steps);
+ * a larger picture of a format without such a scale (PNG, WebP, GIF) is refused before decoding.
+ */
+export const photoDecodeMaxPixels = 40_000_000;
+
+/** How long the message that a chosen file cannot be used stays up (it also has an OK button). */
+export const photoRefusalToastMs = 8000;
+
 /** How long a saved picture's download address stays valid; the download has begun long before. */
 export const downloadUrlLifetimeMs = 10_000;
