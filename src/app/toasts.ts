@@ -17,7 +17,9 @@ export class Toasts {
 
   /** A message that stays until its OK is tapped or the time has passed. */
   async tell(message: string, durationMs: number): Promise<void> {
-    const toast = await (await this.load()).create({
+    const toast = await (
+      await this.load()
+    ).create({
       message,
       duration: durationMs,
       buttons: [{ text: 'OK', role: 'cancel' }],

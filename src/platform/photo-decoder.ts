@@ -1,5 +1,6 @@
-import { photoDecodeMaxPixels, photoMaxPixels } from '../shared/settings';
-import { PhotoHeader, PictureFormat, readPhotoHeader } from './photo-header';
+import { photoDecodeMaxPixels, photoMaxPixels, photoReducedDecodePixels } from '../shared/settings';
+import { decodePngReduced } from './png-reduced';
+import { PhotoHeader, readPhotoHeader } from './photo-header';
 import { Size } from './photo-geometry';
 import { PhotoRefusal } from './photo-refusal';
 
@@ -15,16 +16,16 @@ const JPEG_SCALE_STEPS = 8;
 
 /** A chosen file that its header says can be used, and how it will be decoded. */
 export interface CheckedPhoto {
-  /** Eighths of each side the picture is decoded at: 8 is whole. */
-  scale: number;
+  /** How the picture is decoded: whole, in eighths of a JPEG's sides, or a PNG in boxes. */
+  decoding: { whole: true } | { jpegEighths: number } | { pngBox: number };
   /** Decodes the picture the right way up; rejects with a PhotoRefusal when it cannot be read. */
   decode(): Promise<ImageBitmap>;
 }
 
 /**
  * Reads the file's header and decides, before anything is decoded, whether and how the photo
- * is opened: whole up to photoDecodeMaxPixels, a larger JPEG at the largest eighth that fits
- * within it, anything else refused with the reason.
+ * is opened: whole up to photoDecodeMaxPixels; a larger JPEG or PNG at a reduced size of at most
+ * photoReducedDecodePixels; anything else refused with the reason.
  */
 export async function checkPhoto(file: Blob): Promise<CheckedPhoto> {
   const header = await headerOf(file);
@@ -41,21 +42,36 @@ export async function checkPhoto(file: Blob): Promise<CheckedPhoto> {
   const pixels = width * height;
   if (pixels > photoMaxPixels) throw PhotoRefusal.tooLarge(width, height);
   if (pixels <= photoDecodeMaxPixels) {
-    return { scale: JPEG_SCALE_STEPS, decode: () => decodeWhole(file) };
+    return { decoding: { whole: true }, decode: () => decodeWhole(file) };
   }
-  if (format !== 'jpeg') throw PhotoRefusal.tooLargeToDecode(formatName(format), width, height);
+  if (format === 'png' && !header.interlaced) {
+    const box = pngBox(pixels);
+    return { decoding: { pngBox: box }, decode: () => decodePng(file, box) };
+  }
+  if (format !== 'jpeg') {
+    const name = format === 'png' ? 'interlaced PNG' : format.toUpperCase();
+    throw PhotoRefusal.tooLargeToDecode(name, width, height);
+  }
   if (typeof ImageDecoder === 'undefined') throw PhotoRefusal.tooLargeForBrowser(width, height);
-  const scale = jpegScale(pixels);
-  return { scale, decode: () => decodeJpegScaled(file, { width, height }, scale) };
+  const eighths = jpegEighths(pixels);
+  return {
+    decoding: { jpegEighths: eighths },
+    decode: () => decodeJpegScaled(file, { width, height }, eighths),
+  };
 }
 
-/** The largest eighth of each side at which the picture holds at most photoDecodeMaxPixels. */
-export function jpegScale(pixels: number): number {
+/** The largest eighth of each side at which the picture holds at most photoReducedDecodePixels. */
+export function jpegEighths(pixels: number): number {
   const fits = (eighths: number) =>
-    pixels * (eighths / JPEG_SCALE_STEPS) ** 2 <= photoDecodeMaxPixels;
+    pixels * (eighths / JPEG_SCALE_STEPS) ** 2 <= photoReducedDecodePixels;
   let eighths = JPEG_SCALE_STEPS;
   while (eighths > 1 && !fits(eighths)) eighths--;
   return eighths;
+}
+
+/** The side of the smallest square box of pixels that leaves at most photoReducedDecodePixels. */
+export function pngBox(pixels: number): number {
+  return Math.ceil(Math.sqrt(pixels / photoReducedDecodePixels));
 }
 
 async function headerOf(file: Blob): Promise<PhotoHeader> {
@@ -68,7 +84,13 @@ async function headerOf(file: Blob): Promise<PhotoHeader> {
   return header;
 }
 
-const formatName = (format: PictureFormat) => (format === 'jpeg' ? 'JPEG' : format.toUpperCase());
+async function decodePng(file: Blob, box: number): Promise<ImageBitmap> {
+  try {
+    return await decodePngReduced(file, box);
+  } catch {
+    throw PhotoRefusal.damaged();
+  }
+}
 
 /** The browser's own decoding of the whole picture, turned upright as its EXIF says. */
 async function decodeWhole(file: Blob): Promise<ImageBitmap> {

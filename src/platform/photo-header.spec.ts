@@ -18,15 +18,21 @@ const jpeg = (width: number, height: number, sof = 0xc0, app1 = 20) =>
     [0xff, 0xff, sof, ...be16(17), 8, ...be16(height), ...be16(width), 3],
   );
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const png = (width: number, height: number) =>
-  bytes(PNG_SIGNATURE, be32(13), 'IHDR', be32(width), be32(height), [8, 6, 0, 0, 0]);
+const png = (width: number, height: number, interlace = 0) =>
+  bytes(PNG_SIGNATURE, be32(13), 'IHDR', be32(width), be32(height), [8, 6, 0, 0, interlace]);
 const riff = (chunk: string, body: number[]) =>
   bytes('RIFF', be32(0), 'WEBP', chunk, be32(0), body);
 const ftyp = (...brands: string[]) =>
   bytes(be32(8 + 4 * (brands.length + 1)), 'ftyp', brands[0], be32(0), brands.slice(1).join(''));
 
-const picture = (format: string, width: number, height: number): PhotoHeader =>
-  ({ kind: 'picture', format, width, height }) as PhotoHeader;
+const picture = (format: string, width: number, height: number, interlaced?: boolean) =>
+  ({
+    kind: 'picture',
+    format,
+    width,
+    height,
+    ...(interlaced === undefined ? {} : { interlaced }),
+  }) as PhotoHeader;
 
 describe('readPhotoHeader', () => {
   it.each<[string, Uint8Array, PhotoHeader]>([
@@ -49,12 +55,13 @@ describe('readPhotoHeader', () => {
       bytes([0xff, 0xd8, 0xff, 0xda, 0, 2, 0, 0]),
       { kind: 'damaged' },
     ],
-    ['a PNG', png(16000, 16000), picture('png', 16000, 16000)],
-    ['a PNG of over 2^31 pixels a side', png(0x80000000, 1), picture('png', 0x80000000, 1)],
+    ['a PNG', png(16000, 16000), picture('png', 16000, 16000, false)],
+    ['an interlaced PNG', png(640, 480, 1), picture('png', 640, 480, true)],
+    ['a PNG of over 2^31 pixels a side', png(0x80000000, 1), picture('png', 0x80000000, 1, false)],
     ['a PNG cut in its IHDR', png(1, 1).subarray(0, 20), { kind: 'incomplete' }],
     [
       'a PNG without IHDR first',
-      bytes(PNG_SIGNATURE, be32(13), 'IDAT', be32(1), be32(1)),
+      bytes(PNG_SIGNATURE, be32(13), 'IDAT', be32(1), be32(1), [8, 6, 0, 0, 0]),
       { kind: 'damaged' },
     ],
     [

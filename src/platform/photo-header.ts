@@ -5,7 +5,14 @@
  * "incomplete" (more bytes may tell) rather than a guess.
  */
 export type PhotoHeader =
-  | { kind: 'picture'; format: PictureFormat; width: number; height: number }
+  | {
+      kind: 'picture';
+      format: PictureFormat;
+      width: number;
+      height: number;
+      /** A PNG stored in seven passes (Adam7), not row after row. */
+      interlaced?: boolean;
+    }
   /** A photo format this browser does not open (HEIC, AVIF) or the picker does not (BMP, TIFF). */
   | { kind: 'unopenable'; format: string }
   /** A known picture format whose header is broken: no size, or a size of nothing. */
@@ -73,9 +80,10 @@ function jpegHeader(bytes: Uint8Array): PhotoHeader {
 
 /** IHDR, which must be the first chunk. */
 function pngHeader(bytes: Uint8Array): PhotoHeader {
-  if (bytes.length < 24) return INCOMPLETE;
+  if (bytes.length < 29) return INCOMPLETE;
   if (text(bytes, 12, 4) !== 'IHDR') return DAMAGED;
-  return sized('png', u32be(bytes, 16), u32be(bytes, 20));
+  const header = sized('png', u32be(bytes, 16), u32be(bytes, 20));
+  return header.kind === 'picture' ? { ...header, interlaced: bytes[28] === 1 } : header;
 }
 
 /** The first chunk: VP8X (extended, the canvas size), VP8L (lossless) or "VP8 " (lossy). */

@@ -112,10 +112,17 @@ export const photoMaxPixels = 16_000 * 16_000;
 
 /**
  * The most pixels of a photo decoded at its full size: about 210 MB of the renderer's memory at
- * the peak. A larger JPEG is decoded at a reduced scale that fits (JPEG's 1/8 to 7/8 steps);
- * a larger picture of a format without such a scale (PNG, WebP, GIF) is refused before decoding.
+ * the peak. A larger JPEG or PNG is decoded at a reduced size (JPEG in eighths of its sides,
+ * PNG row by row into boxes); a larger picture of another format (WebP, GIF) is refused before
+ * decoding.
  */
 export const photoDecodeMaxPixels = 40_000_000;
+
+/**
+ * The most pixels a photo larger than photoDecodeMaxPixels is decoded down to: plenty for the
+ * framing step's copy and for the largest answer (300 x 350), at a sixteenth of the memory.
+ */
+export const photoReducedDecodePixels = 16_000_000;
 
 /** How long the message that a chosen file cannot be used stays up (it also has an OK button). */
 export const photoRefusalToastMs = 8000;
