@@ -1,5 +1,4 @@
 import { photoDecodeMaxPixels, photoMaxPixels, photoReducedDecodePixels } from '../shared/settings';
-import { decodePngReduced } from './png-reduced';
 import { PhotoHeader, readPhotoHeader } from './photo-header';
 import { Size } from './photo-geometry';
 import { PhotoRefusal } from './photo-refusal';
@@ -84,7 +83,9 @@ async function headerOf(file: Blob): Promise<PhotoHeader> {
   return header;
 }
 
+/** Its code (and the inflater's) comes with the first such PNG, not with the first screen. */
 async function decodePng(file: Blob, box: number): Promise<ImageBitmap> {
+  const { decodePngReduced } = await import('./png-reduced');
   try {
     return await decodePngReduced(file, box);
   } catch {

@@ -106,6 +106,14 @@ const decoded = async (bytes: number[], box: number, piece = 3) =>
     pixels: number[];
   };
 
+/** The PNG with the first IDAT's data after the zlib header set to an invalid block type. */
+function spoilImageData(bytes: number[]): number[] {
+  const idat = bytes.findIndex((_, i) => String.fromCharCode(...bytes.slice(i, i + 4)) === 'IDAT');
+  const spoilt = [...bytes];
+  spoilt[idat + 6] = 0xff;
+  return spoilt;
+}
+
 describe('decodePngReduced', () => {
   beforeEach(() => {
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
@@ -176,7 +184,8 @@ describe('decodePngReduced', () => {
 
   it.each<[string, (bytes: number[]) => number[]]>([
     ['cut short in its image data', (bytes) => bytes.slice(0, bytes.length - 20)],
-    ['without its last chunk', (bytes) => bytes.slice(0, bytes.length - 12)],
+    // The first bytes of the compressed data, after IHDR and tEXt, made a block type that is none.
+    ['whose image data does not inflate', (bytes) => spoilImageData(bytes)],
     ['with a row of an unknown filter', (bytes) => bytes],
   ])('rejects a PNG %s', async (name, spoil) => {
     const filter = name.includes('filter') ? 9 : 0;

@@ -1,33 +1,57 @@
+import { Inflate } from 'pako';
+import { nextTask } from '../shared/main-thread';
+
 /**
  * A PNG decoded at a reduced size without ever holding it whole: the file is read as a stream,
- * its image data inflated by the browser (DecompressionStream), and each row, once unfiltered,
- * added into boxes of `factor` x `factor` pixels; a finished row of boxes is written to the
- * canvas. What is held at any moment is two rows of the picture and one row of boxes, besides
- * the reduced picture itself: some 64 kB a row for 16000 pixels, where the whole picture would
- * take 1 GB. PNG has no reduced-scale decoding of its own (JPEG has), hence this.
+ * its image data inflated as it comes (pako), and each row, once unfiltered, added into boxes of
+ * `box` x `box` pixels; a finished row of boxes is written to the canvas. What is held at any
+ * moment is two rows of the picture and one row of boxes, besides the reduced picture itself:
+ * some 64 kB a row for 16000 pixels, where the whole picture would take 1 GB. PNG has no
+ * reduced-scale decoding of its own (JPEG has), hence this. The browser's DecompressionStream
+ * would inflate faster, but the chunks it hands out are freed only by a full collection, so a
+ * 16000x16000 PNG grew the renderer by 890 MB through it, against 84 MB through pako.
  *
- * Rejects for a broken file (bad chunks, data that does not inflate or ends early).
+ * The work goes in pieces with a task between them, so that the screen stays live; rejects for
+ * a broken file (bad chunks, data that does not inflate, or ends early).
  */
-export async function decodePngReduced(file: Blob, factor: number): Promise<ImageBitmap> {
-  const png = new PngRows(factor);
-  const inflated = file
-    .stream()
-    .pipeThrough(new TransformStream(png.chunkReader()))
-    .pipeThrough(new DecompressionStream('deflate'));
-  const reader = inflated.getReader();
+export async function decodePngReduced(file: Blob, box: number): Promise<ImageBitmap> {
+  const rows = new PngRows(box);
+  const inflater = new Inflate();
+  inflater.onData = (bytes) => rows.addInflated(bytes);
+  const chunks = rows.chunkReader((data) => {
+    if (inflater.ended) return; // bytes after the end of the compressed data are left alone
+    if (!inflater.push(data)) throw new Error(`The PNG's image data is broken: ${inflater.msg}`);
+  });
+  const reader = file.stream().getReader();
+  let pieceStart = performance.now();
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      png.addInflated(value);
+      for (let at = 0; at < value.length; at += INPUT_PIECE) {
+        chunks(value.subarray(at, at + INPUT_PIECE));
+        if (performance.now() - pieceStart > WORK_PIECE_MS) {
+          await nextTask();
+          pieceStart = performance.now();
+        }
+      }
     }
   } catch (error) {
-    // Stops reading the file when its rows are wrong, not only when the stream itself is.
     void reader.cancel().catch(() => undefined);
     throw error;
   }
-  return png.finish();
+  if (!inflater.ended) throw new Error('The PNG ends inside its image data');
+  return rows.finish();
 }
+
+/**
+ * How much of the file is handed on at a time: a picture of one colour inflates some 200 times,
+ * so that 64 kB of it make 13 MB of rows to go through.
+ */
+const INPUT_PIECE = 8 * 1024;
+
+/** The longest the decoding runs before it lets the browser paint and take input. */
+const WORK_PIECE_MS = 30;
 
 /** Colour types of PNG's IHDR. */
 const GREY = 0;
@@ -71,58 +95,57 @@ class PngRows {
 
   constructor(private readonly factor: number) {}
 
-  /** Hands on the image data of the file's chunks; reads IHDR, PLTE and tRNS on the way. */
-  chunkReader(): Transformer<Uint8Array, Uint8Array<ArrayBuffer>> {
+  /**
+   * A reader of the file's bytes, as they come, that hands the image data (IDAT) to `imageData`
+   * and reads IHDR, PLTE and tRNS on the way; it throws for a chunk that cannot be sound.
+   */
+  chunkReader(imageData: (data: Uint8Array) => void): (bytes: Uint8Array) => void {
     let pending: Uint8Array = new Uint8Array(0);
     let skipSignature = SIGNATURE_LENGTH;
-    /** Bytes left of the present chunk's data and its CRC; whether that data is image data. */
+    /** Bytes left of the present chunk's data and of its CRC. */
     let dataLeft = 0;
     let crcLeft = 0;
     let type = '';
     let collected: number[] | undefined;
     let ended = false;
-    return {
-      transform: (chunk, controller) => {
-        let at = 0;
-        const take = (count: number) => Math.min(count, chunk.length - at);
-        while (at < chunk.length && !ended) {
-          if (skipSignature > 0) {
-            const count = take(skipSignature);
-            at += count;
-            skipSignature -= count;
-          } else if (dataLeft > 0) {
-            const count = take(dataLeft);
-            const data = chunk.subarray(at, at + count);
-            if (type === 'IDAT') controller.enqueue(data.slice());
-            else if (collected) collected.push(...data);
-            at += count;
-            dataLeft -= count;
-            if (dataLeft === 0) this.chunkDone(type, collected);
-          } else if (crcLeft > 0) {
-            const count = take(crcLeft);
-            at += count;
-            crcLeft -= count;
-          } else {
-            const count = take(CHUNK_HEAD - pending.length);
-            pending = concat(pending, chunk.subarray(at, at + count));
-            at += count;
-            if (pending.length < CHUNK_HEAD) continue;
-            dataLeft = new DataView(pending.buffer).getUint32(0);
-            type = String.fromCharCode(...pending.subarray(4, 8));
-            pending = new Uint8Array(0);
-            crcLeft = CHUNK_CRC;
-            // The small chunks the rows need are kept; every other chunk's data is passed over.
-            collected = ['IHDR', 'PLTE', 'tRNS'].includes(type) ? [] : undefined;
-            if (collected && dataLeft > MOST_KEPT_CHUNK)
-              throw new Error(`The PNG's ${type} is too long`);
-            if (type === 'IEND') ended = true;
-            else if (dataLeft === 0) this.chunkDone(type, collected);
+    return (bytes) => {
+      let at = 0;
+      const take = (count: number) => Math.min(count, bytes.length - at);
+      while (at < bytes.length && !ended) {
+        if (skipSignature > 0) {
+          const count = take(skipSignature);
+          at += count;
+          skipSignature -= count;
+        } else if (dataLeft > 0) {
+          const count = take(dataLeft);
+          const data = bytes.subarray(at, at + count);
+          if (type === 'IDAT') imageData(data);
+          else if (collected) collected.push(...data);
+          at += count;
+          dataLeft -= count;
+          if (dataLeft === 0) this.chunkDone(type, collected);
+        } else if (crcLeft > 0) {
+          const count = take(crcLeft);
+          at += count;
+          crcLeft -= count;
+        } else {
+          const count = take(CHUNK_HEAD - pending.length);
+          pending = concat(pending, bytes.subarray(at, at + count));
+          at += count;
+          if (pending.length < CHUNK_HEAD) continue;
+          dataLeft = new DataView(pending.buffer).getUint32(0);
+          type = String.fromCharCode(...pending.subarray(4, 8));
+          pending = new Uint8Array(0);
+          crcLeft = CHUNK_CRC;
+          // The small chunks the rows need are kept; every other chunk's data is passed over.
+          collected = ['IHDR', 'PLTE', 'tRNS'].includes(type) ? [] : undefined;
+          if (collected && dataLeft > MOST_KEPT_CHUNK) {
+            throw new Error(`The PNG's ${type} is too long`);
           }
+          if (type === 'IEND') ended = true;
+          else if (dataLeft === 0) this.chunkDone(type, collected);
         }
-      },
-      flush: () => {
-        if (!ended) throw new Error('The PNG ends before its last chunk');
-      },
+      }
     };
   }
 
