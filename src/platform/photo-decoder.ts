@@ -3,6 +3,8 @@ import { PhotoHeader, readPhotoHeader } from './photo-header';
 import { Size } from './photo-geometry';
 import { PhotoRefusal } from './photo-refusal';
 
+export { PhotoRefusal };
+
 /**
  * How much of the file is read for its header: most files tell their size in the first few
  * kilobytes; a JPEG's camera segments (EXIF with its thumbnail, maker notes) can push the frame

@@ -2,10 +2,9 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { photoFramingPreviewSide } from '../shared/settings';
 import { ImageFileChooser } from './image-file-chooser';
 import type { CropPicture } from './photo-crop.page';
-import { CheckedPhoto, checkPhoto } from './photo-decoder';
+import type { CheckedPhoto } from './photo-decoder';
 import { PhotoRegion, Rect, Size, fitInside, regionInPixels } from './photo-geometry';
 import { PhotoPicker, PhotoRequest } from './photo-picker';
-import { PhotoRefusal } from './photo-refusal';
 
 /** The quality of the framing step's copy of the photo, which only the screen shows. */
 const SCREEN_COPY_QUALITY = 0.9;
@@ -33,6 +32,8 @@ export class BrowserPhotoPicker implements PhotoPicker {
 
   async pick(request: PhotoRequest): Promise<string> {
     const file = await this.chooser.choose();
+    // The header reader and the decoders come with the first pick, not with the first screen.
+    const { checkPhoto, PhotoRefusal } = await import('./photo-decoder');
     const target = { width: request.targetWidth, height: request.targetHeight };
     let canvas: OffscreenCanvas;
     try {
