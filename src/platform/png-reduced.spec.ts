@@ -149,21 +149,35 @@ describe('decodePngReduced', () => {
     expect((await decoded(grey, 1)).pixels.filter((_, i) => i % 4 === 3)).toEqual([0, 255]);
   });
 
-  it('averages boxes, by alpha, partial boxes at the edges included', async () => {
-    // 3x3 grey+alpha: the first 2x2 box holds white (opaque), black (see-through), 100, 200.
-    const rows = [
-      [0, 255, 255, 0, 0, 50, 255],
-      [0, 100, 255, 200, 255, 50, 255],
-      [0, 10, 255, 20, 255, 30, 255],
-    ];
-    const { width, height, pixels } = await decoded(await png(3, 3, [8, 4], rows), 2);
-    expect([width, height]).toEqual([2, 2]);
-    const box = (x: number, y: number) => pixels.slice((y * 2 + x) * 4, (y * 2 + x) * 4 + 4);
-    // (255 + 100 + 200) / 3 by weight of alpha; alpha (255 + 0 + 255 + 255) / 4.
-    expect(box(0, 0)).toEqual([185, 185, 185, 191]);
-    expect(box(1, 0)).toEqual([50, 50, 50, 255]);
-    expect(box(0, 1)).toEqual([15, 15, 15, 255]);
-    expect(box(1, 1)).toEqual([30, 30, 30, 255]);
+  // 3x3, grey: the first 2x2 box holds white (opaque), black (see-through), 100 and 200.
+  const greys = [
+    [255, 255, 0, 0, 50, 255],
+    [100, 255, 200, 255, 50, 255],
+    [10, 255, 20, 255, 30, 255],
+  ];
+  const asRgba = (row: number[]) =>
+    row.flatMap((value, i) => (i % 2 ? [value] : [value, value, value]));
+  it.each<[string, [number, number], number[][]]>([
+    ['grey and alpha', [8, 4], greys.map((row) => [0, ...row])],
+    ['RGBA', [8, 6], greys.map((row) => [0, ...asRgba(row)])],
+  ])(
+    'averages %s in boxes, by alpha, partial boxes at the edges included',
+    async (_, format, rows) => {
+      const { width, height, pixels } = await decoded(await png(3, 3, format, rows), 2);
+      expect([width, height]).toEqual([2, 2]);
+      const box = (x: number, y: number) => pixels.slice((y * 2 + x) * 4, (y * 2 + x) * 4 + 4);
+      // (255 + 100 + 200) / 3 by weight of alpha; alpha (255 + 0 + 255 + 255) / 4.
+      expect(box(0, 0)).toEqual([185, 185, 185, 191]);
+      expect(box(1, 0)).toEqual([50, 50, 50, 255]);
+      expect(box(0, 1)).toEqual([15, 15, 15, 255]);
+      expect(box(1, 1)).toEqual([30, 30, 30, 255]);
+    },
+  );
+
+  it('averages opaque RGB in boxes', async () => {
+    const rows = [[0, 10, 20, 30, 30, 40, 50, 200, 200, 200]];
+    const { pixels } = await decoded(await png(3, 1, [8, 2], rows), 2);
+    expect(pixels).toEqual([20, 30, 40, 255, 200, 200, 200, 255]);
   });
 
   it('undoes each of the five row filters', () => {
