@@ -124,7 +124,8 @@ test.describe('the photo picker', () => {
       expect(await stillThere(second)).toBe(true);
 
       await page.getByRole('button', { name: 'Remove picture' }).click();
-      expect(await post.shown(page)).toMatch(/\/assets\/img\/bg1\.jpg$/);
+      // The page redraws after the tap's event, which the click does not wait for.
+      await expect.poll(() => post.shown(page)).toMatch(/\/assets\/img\/bg1\.jpg$/);
       await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(0);
       expect(await stillThere(second)).toBe(false);
     });

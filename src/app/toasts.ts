@@ -1,5 +1,4 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { onceUntilFailure } from '../shared/once-until-failure';
 
 /**
