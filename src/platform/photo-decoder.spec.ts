@@ -72,10 +72,10 @@ describe('checkPhoto', () => {
   it.each<[string, Blob, object]>([
     ['a 12-megapixel JPEG: whole', jpeg(4000, 3000), { whole: true }],
     ['a 40-megapixel PNG: whole', png(8000, 5000), { whole: true }],
-    ['a 108-megapixel JPEG: at 3/8', jpeg(12000, 9000), { jpegEighths: 3 }],
-    ['a 200-megapixel JPEG: at 2/8', jpeg(16320, 12240), { jpegEighths: 2 }],
-    ['a 16000x16000 JPEG: at 2/8', jpeg(16000, 16000), { jpegEighths: 2 }],
-    ['a 16000x16000 PNG: in boxes of 4x4', png(16000, 16000), { pngBox: 4 }],
+    ['a 108-megapixel JPEG: at 2/8', jpeg(12000, 9000), { jpegEighths: 2 }],
+    ['a 200-megapixel JPEG: at 1/8', jpeg(16320, 12240), { jpegEighths: 1 }],
+    ['a 16000x16000 JPEG: at 1/8', jpeg(16000, 16000), { jpegEighths: 1 }],
+    ['a 16000x16000 PNG: in boxes of 5x5', png(16000, 16000), { pngBox: 5 }],
     [
       'a JPEG whose frame header lies past the first read',
       jpeg(4000, 3000, 300_000),
@@ -109,7 +109,7 @@ describe('checkPhoto', () => {
     // The stand-in decodes nothing, which counts as a damaged file.
     await expect(photo.decode()).rejects.toThrow(/damaged/);
     expect(desired).toEqual([
-      expect.objectContaining({ type: 'image/jpeg', desiredWidth: 4500, desiredHeight: 3375 }),
+      expect.objectContaining({ type: 'image/jpeg', desiredWidth: 3000, desiredHeight: 2250 }),
     ]);
   });
 
@@ -118,14 +118,14 @@ describe('checkPhoto', () => {
     await expect(checkPhoto(jpeg(12000, 9000))).rejects.toThrow(/too large for this browser/);
   });
 
-  it('keeps every reduced size within 16 megapixels and as large as it may be', () => {
+  it('keeps every reduced size within 12 megapixels and as large as it may be', () => {
     for (const pixels of [40_000_001, 50e6, 108e6, 200e6, 256e6]) {
       const eighths = jpegEighths(pixels);
-      expect(pixels * (eighths / 8) ** 2).toBeLessThanOrEqual(16e6);
-      expect(pixels * ((eighths + 1) / 8) ** 2).toBeGreaterThan(16e6);
+      expect(pixels * (eighths / 8) ** 2).toBeLessThanOrEqual(12e6);
+      expect(pixels * ((eighths + 1) / 8) ** 2).toBeGreaterThan(12e6);
       const box = pngBox(pixels);
-      expect(pixels / box ** 2).toBeLessThanOrEqual(16e6);
-      expect(pixels / (box - 1) ** 2).toBeGreaterThan(16e6);
+      expect(pixels / box ** 2).toBeLessThanOrEqual(12e6);
+      expect(pixels / (box - 1) ** 2).toBeGreaterThan(12e6);
     }
   });
 });

@@ -119,10 +119,10 @@ export const photoMaxPixels = 16_000 * 16_000;
 export const photoDecodeMaxPixels = 40_000_000;
 
 /**
- * The most pixels a photo larger than photoDecodeMaxPixels is decoded down to: plenty for the
- * framing step's copy and for the largest answer (300 x 350), at a sixteenth of the memory.
+ * The most pixels a photo larger than photoDecodeMaxPixels is decoded down to: those of a
+ * 12-megapixel photo, plenty for the framing step's copy and for the largest answer (300 x 350).
  */
-export const photoReducedDecodePixels = 16_000_000;
+export const photoReducedDecodePixels = 12_000_000;
 
 /** How long the message that a chosen file cannot be used stays up (it also has an OK button). */
 export const photoRefusalToastMs = 8000;
