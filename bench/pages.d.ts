@@ -25,4 +25,6 @@ interface PickTimes {
   open?: number;
   tapped?: number;
   answered?: number;
+  /** The longest task from the choice to the answer, in ms. */
+  longest: number;
 }

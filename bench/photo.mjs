@@ -1,6 +1,8 @@
-// Photo picker benchmark: a 12-megapixel photo (a 4000x3000 JPEG drawn by the bench in Chromium)
-// chosen through the real file chooser on each page that picks photos, then framed with the frame
-// as the framing step offers it. Times are taken in the page:
+// Photo picker benchmark: a 12-megapixel photo (a 4000x3000 JPEG drawn by the bench in Chromium),
+// a 108-megapixel one (12000x9000, as the largest phone cameras make) and a 16000x16000 PNG (the
+// largest picture the picker takes, written by the bench in Node), each chosen through the real
+// file chooser on each page that picks photos, then framed with the frame as the framing step
+// offers it. Times are taken in the page:
 // - from the file input's change event to the framing step starting to open (ionModalWillPresent):
 //   the photo decoded, its screen-sized copy made and encoded, the step built;
 // - from "Use photo" tapped, the moment the step is fully open and the button enabled (no user
@@ -8,16 +10,22 @@
 //   thumbnail's new reference);
 // - the picker's own time (the two together), and the whole, which adds Ionic's opening animation.
 // Memory: the renderer's peak resident set (Linux VmHWM, reset through clear_refs just before the
-// file is chosen) above its resident set at that moment, the idle figure.
+// file is chosen) above its resident set at that moment, the idle figure. The longest task is the
+// longest the main thread was busy at a stretch from the choice to the answer (long tasks only:
+// 50 ms and over; 0 when there was none).
+import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, createDeflate } from 'node:zlib';
 import { openTab } from './editor-tabs.mjs';
 import { summary } from './summary.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** Runs for the two large pictures, which take seconds each with the picker of before. */
+const LARGE_RUNS = Number(process.env.BENCH_LARGE_RUNS ?? 3);
 const MB = 1024 * 1024;
 
 /**
@@ -52,44 +60,88 @@ const PLACES = [
 ];
 
 /**
- * A photo-like 4000x3000 JPEG: soft gradients under fine noise, as a camera's sensor gives. Each
- * seed gives other noise, so that two picks in a row answer different pictures.
+ * A photo-like JPEG: soft gradients under fine noise, as a camera's sensor gives. Each seed gives
+ * other noise, so that two picks in a row answer different pictures.
  * @param {import('@playwright/test').Browser} browser
  * @param {number} seed
+ * @param {number} width
+ * @param {number} height
  */
-async function makePhoto(browser, seed) {
+async function makePhoto(browser, seed, width, height) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const base64 = await page.evaluate(async (seed) => {
-    const [width, height] = [4000, 3000];
-    const canvas = new OffscreenCanvas(width, height);
-    const context = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'));
-    const sky = context.createLinearGradient(0, 0, width, height);
-    sky.addColorStop(0, '#3a6fb0');
-    sky.addColorStop(0.5, '#e8c48a');
-    sky.addColorStop(1, '#2f5a2a');
-    context.fillStyle = sky;
-    context.fillRect(0, 0, width, height);
-    const pixels = context.getImageData(0, 0, width, height);
-    for (let i = 0; i < pixels.data.length; i += 4) {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      const grain = ((seed >>> 24) & 31) - 16;
-      pixels.data[i] += grain;
-      pixels.data[i + 1] += grain;
-      pixels.data[i + 2] += grain;
-    }
-    context.putImageData(pixels, 0, 0);
-    const bytes = new Uint8Array(
-      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
-    );
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(text);
-  }, seed);
+  const base64 = await page.evaluate(
+    async ({ seed, width, height }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'));
+      const sky = context.createLinearGradient(0, 0, width, height);
+      sky.addColorStop(0, '#3a6fb0');
+      sky.addColorStop(0.5, '#e8c48a');
+      sky.addColorStop(1, '#2f5a2a');
+      context.fillStyle = sky;
+      context.fillRect(0, 0, width, height);
+      const pixels = context.getImageData(0, 0, width, height);
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) >>> 0;
+        const grain = ((seed >>> 24) & 31) - 16;
+        pixels.data[i] += grain;
+        pixels.data[i + 1] += grain;
+        pixels.data[i + 2] += grain;
+      }
+      context.putImageData(pixels, 0, 0);
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+      );
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    },
+    { seed, width, height },
+  );
   await context.close();
   return Buffer.from(base64, 'base64');
+}
+
+/**
+ * A PNG of two colours side by side (RGB, 8 bits), written row by row: a 16000x16000 one is
+ * some 1 MB, where its pixels are 768 MB.
+ * @param {number} width
+ * @param {number} height
+ * @param {[number, number, number][]} colours the left and the right half
+ */
+async function twoColourPng(width, height, colours) {
+  /** @type {(type: string, data: Buffer) => Buffer} */
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3); // filter 0, then the pixels
+  for (let x = 0; x < width; x++) row.set(colours[x < width / 2 ? 0 : 1], 1 + x * 3);
+  const deflate = createDeflate();
+  /** @type {Buffer[]} */
+  const compressed = [];
+  deflate.on('data', (data) => compressed.push(data));
+  for (let y = 0; y < height; y++) {
+    if (!deflate.write(row)) await once(deflate, 'drain');
+  }
+  deflate.end();
+  await once(deflate, 'end');
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', Buffer.concat(compressed)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** @param {number} pid */
@@ -137,8 +189,16 @@ function watchPick({ selector, attribute }) {
   const shownNow = () => document.querySelector(selector)?.getAttribute(attribute);
   const before = shownNow();
   /** @type {PickTimes} */
-  const times = {};
+  const times = { longest: 0 };
   window.benchPick = times;
+  const longTasks = new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      if (times.chosen && task.startTime >= times.chosen && !times.answered) {
+        times.longest = Math.max(times.longest, task.duration);
+      }
+    }
+  });
+  longTasks.observe({ type: 'longtask' });
   const listeners = {
     /** @param {Event} event */
     change: (event) => {
@@ -173,6 +233,8 @@ function watchPick({ selector, attribute }) {
     if (times.tapped && shownNow() !== before) {
       times.answered = performance.now();
       observer.disconnect();
+      // The tasks up to now are reported in a later task: the observer stops after them.
+      setTimeout(() => longTasks.disconnect(), 500);
       for (const [type, listener] of Object.entries(listeners)) {
         document.removeEventListener(type, listener, true);
       }
@@ -184,13 +246,53 @@ function watchPick({ selector, attribute }) {
 /** @type {import('./summary.mjs').Section} */
 export async function photoPickerRows(browser, url) {
   // Chosen as files on disk, as a real chooser hands them over (a file given to Playwright as
-  // bytes would be carried into the page as text first, and weigh on the renderer).
+  // bytes would be carried into the page as text first, and weigh on the renderer). Two of each
+  // kind, so that two picks in a row answer different pictures.
   const folder = mkdtempSync(join(tmpdir(), 'photo-bench-'));
-  const photos = [];
-  for (const seed of [1, 2]) {
-    photos.push(join(folder, `IMG_${seed}.jpg`));
-    writeFileSync(photos[photos.length - 1], await makePhoto(browser, seed));
-  }
+  /** @type {(name: string, bytes: Buffer) => string} */
+  const saved = (name, bytes) => {
+    writeFileSync(join(folder, name), bytes);
+    return join(folder, name);
+  };
+  /** @type {{ label: string, files: string[], runs: number }[]} */
+  const photos = [
+    {
+      label: '',
+      files: [
+        saved('IMG_1.jpg', await makePhoto(browser, 1, 4000, 3000)),
+        saved('IMG_2.jpg', await makePhoto(browser, 2, 4000, 3000)),
+      ],
+      runs: RUNS,
+    },
+  ];
+  photos.push({
+    label: ', 108 MP JPEG',
+    files: [
+      saved('IMG_108_1.jpg', await makePhoto(browser, 1, 12000, 9000)),
+      saved('IMG_108_2.jpg', await makePhoto(browser, 2, 12000, 9000)),
+    ],
+    runs: LARGE_RUNS,
+  });
+  photos.push({
+    label: ', 16000x16000 PNG',
+    files: [
+      saved(
+        'poster_1.png',
+        await twoColourPng(16000, 16000, [
+          [58, 111, 176],
+          [232, 196, 138],
+        ]),
+      ),
+      saved(
+        'poster_2.png',
+        await twoColourPng(16000, 16000, [
+          [47, 90, 42],
+          [232, 196, 138],
+        ]),
+      ),
+    ],
+    runs: LARGE_RUNS,
+  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -207,48 +309,60 @@ export async function photoPickerRows(browser, url) {
   try {
     for (const place of PLACES) {
       await place.open(page);
-      /** @type {(Required<PickTimes> & { memory: number })[]} */
-      const runs = [];
-      for (let run = 0; run <= RUNS; run++) {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await page.waitForTimeout(300);
-        await page.evaluate(watchPick, place.shown);
-        const chooser = page.waitForEvent('filechooser');
-        await place.trigger(page).click();
-        const fileChooser = await chooser;
-        resetPeak(renderer);
-        const idle = resident(renderer);
-        await fileChooser.setFiles(photos[run % 2]);
-        await page.waitForFunction(() => window.benchPick.answered, undefined, { timeout: 20_000 });
-        await page.locator('page-photo-crop').waitFor({ state: 'detached' });
-        // Every moment is stamped once the answer is shown.
-        const times = /** @type {Required<PickTimes>} */ (
-          await page.evaluate(() => window.benchPick)
+      for (const photo of photos) {
+        /** @type {(Required<PickTimes> & { memory: number })[]} */
+        const runs = [];
+        for (let run = 0; run <= photo.runs; run++) {
+          await cdp.send('HeapProfiler.collectGarbage');
+          await page.waitForTimeout(300);
+          await page.evaluate(watchPick, place.shown);
+          const chooser = page.waitForEvent('filechooser');
+          await place.trigger(page).click();
+          const fileChooser = await chooser;
+          resetPeak(renderer);
+          const idle = resident(renderer);
+          await fileChooser.setFiles(photo.files[run % 2]);
+          await page.waitForFunction(() => window.benchPick.answered, undefined, {
+            timeout: 60_000,
+          });
+          await page.locator('page-photo-crop').waitFor({ state: 'detached' });
+          // Every moment is stamped once the answer is shown.
+          const times = /** @type {Required<PickTimes>} */ (
+            await page.evaluate(() => window.benchPick)
+          );
+          // The first run warms up.
+          if (run > 0) runs.push({ ...times, memory: (peak(renderer) - idle) / MB });
+        }
+        /** @type {(measure: string, values: number[], unit: string) => number} */
+        const row = (measure, values, unit) =>
+          rows.push(summary(`photo, ${place.request}${photo.label}: ${measure}`, values, unit));
+        const before = runs.map((r) => r.opening - r.chosen);
+        const after = runs.map((r) => r.answered - r.tapped);
+        if (!photo.label) {
+          row('chosen file → framing step opening', before, 'ms');
+          row('"Use photo" tapped → answer shown', after, 'ms');
+        }
+        row(
+          'picker time, the two together',
+          before.map((ms, i) => ms + after[i]),
+          'ms',
         );
-        if (run > 0) runs.push({ ...times, memory: (peak(renderer) - idle) / MB }); // first run warms up
+        row(
+          'chosen file → answer, all in',
+          runs.map((r) => r.answered - r.chosen),
+          'ms',
+        );
+        row(
+          'longest task',
+          runs.map((r) => r.longest),
+          'ms',
+        );
+        row(
+          'renderer peak memory above idle',
+          runs.map((r) => r.memory),
+          'MB',
+        );
       }
-      /** @type {(measure: string, values: number[], unit: string) => number} */
-      const row = (measure, values, unit) =>
-        rows.push(summary(`photo, ${place.request}: ${measure}`, values, unit));
-      const before = runs.map((r) => r.opening - r.chosen);
-      const after = runs.map((r) => r.answered - r.tapped);
-      row('chosen file → framing step opening', before, 'ms');
-      row('"Use photo" tapped → answer shown', after, 'ms');
-      row(
-        'picker time, the two together',
-        before.map((ms, i) => ms + after[i]),
-        'ms',
-      );
-      row(
-        'chosen file → answer, all in',
-        runs.map((r) => r.answered - r.chosen),
-        'ms',
-      );
-      row(
-        'renderer peak memory above idle',
-        runs.map((r) => r.memory),
-        'MB',
-      );
     }
   } finally {
     await context.close();

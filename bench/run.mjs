@@ -31,7 +31,8 @@ const chosen = SECTIONS.filter(({ title }) =>
   only ? only.some((name) => title.toLowerCase().startsWith(name)) : true,
 );
 
-const server = await start(0);
+// BENCH_PORT serves on a given port (where ports are shared); by default on any free one.
+const server = await start(Number(process.env.BENCH_PORT ?? 0));
 // A server listening on a port answers its address as an object.
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
 const baseUrl = `http://localhost:${port}/`;

@@ -6,30 +6,44 @@ import { Page } from '@playwright/test';
 export type Fill = [string, number, number, number, number];
 
 /** Draws the fills on a white canvas of this size in the page and answers the JPEG's bytes. */
-export async function drawJpeg(
+export const drawJpeg = (page: Page, width: number, height: number, fills: Fill[]) =>
+  drawPicture(page, width, height, fills, 'image/jpeg');
+
+/** As drawJpeg, as a PNG; a fill of colour "clear" leaves its rectangle see-through. */
+export const drawPng = (page: Page, width: number, height: number, fills: Fill[]) =>
+  drawPicture(page, width, height, fills, 'image/png');
+
+async function drawPicture(
   page: Page,
   width: number,
   height: number,
   fills: Fill[],
+  type: 'image/jpeg' | 'image/png',
 ): Promise<Buffer> {
   const base64 = await page.evaluate(
-    async ({ width, height, fills }) => {
+    async ({ width, height, fills, type }) => {
       const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d')!;
       context.fillStyle = '#fff';
       context.fillRect(0, 0, width, height);
       for (const [colour, x, y, w, h] of fills) {
+        if (colour === 'clear') {
+          context.clearRect(x, y, w, h);
+          continue;
+        }
         context.fillStyle = colour;
         context.fillRect(x, y, w, h);
       }
       const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer(),
+        await (await canvas.convertToBlob({ type, quality: 0.95 })).arrayBuffer(),
       );
       let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
       return btoa(text);
     },
-    { width, height, fills },
+    { width, height, fills, type },
   );
   return Buffer.from(base64, 'base64');
 }

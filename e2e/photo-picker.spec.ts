@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, openEditor, test } from './fixtures';
 import {
   drawJpeg,
+  drawPng,
   firstQuantizers,
   hasExif,
   segments,
@@ -35,6 +36,7 @@ async function readPicture(page: Page, reference: string, points: [number, numbe
         if (r > 200 && g < 60 && b < 60) return 'red';
         if (b > 200 && r < 60 && g < 60) return 'blue';
         if (r > 200 && g > 200 && b < 60) return 'yellow';
+        if (r > 235 && g > 235 && b > 235) return 'white';
         return `rgb(${r}, ${g}, ${b})`;
       });
       let text = '';
@@ -122,7 +124,8 @@ test.describe('the photo picker', () => {
       expect(await stillThere(second)).toBe(true);
 
       await page.getByRole('button', { name: 'Remove picture' }).click();
-      expect(await post.shown(page)).toMatch(/\/assets\/img\/bg1\.jpg$/);
+      // The page redraws after the tap's event, which the click does not wait for.
+      await expect.poll(() => post.shown(page)).toMatch(/\/assets\/img\/bg1\.jpg$/);
       await expect(page.getByRole('button', { name: 'Remove picture' })).toHaveCount(0);
       expect(await stillThere(second)).toBe(false);
     });
@@ -224,37 +227,127 @@ test.describe('the photo picker', () => {
     expect(await profile.shown(page)).toMatch(/^data:image\/jpeg;base64,/);
   });
 
-  test('files that are no photo fail quietly: nothing changes, and the chooser opens again', async ({
-    page,
-  }) => {
-    const photo = await sidewaysPhoto(page, 400, 200);
-    const half = photo.buffer.subarray(0, photo.buffer.length >> 1);
-    const broken = Buffer.from(photo.buffer);
-    broken.fill(0x5a, 700, 900);
-    const bad: FileToChoose[] = [
-      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
-      { name: 'cut.jpg', mimeType: 'image/jpeg', buffer: half },
-      { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: broken },
-      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+  test.describe('a file that cannot be used as a photo', () => {
+    /** The start of a PNG whose header says this size: refused from the header alone. */
+    const pngHeader = (width: number, height: number) => {
+      const ihdr = Buffer.alloc(25);
+      ihdr.writeUInt32BE(13, 0);
+      ihdr.write('IHDR', 4, 'latin1');
+      ihdr.writeUInt32BE(width, 8);
+      ihdr.writeUInt32BE(height, 12);
+      ihdr.set([8, 6, 0, 0, 0], 16);
+      return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ihdr]);
+    };
+    const heic = Buffer.concat([
+      Buffer.from([0, 0, 0, 24]),
+      Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
+      Buffer.alloc(64),
+    ]);
+    const svg = Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>',
+    );
+
+    /** The bad files, each with what the user is told; `file` draws them in the page if need be. */
+    const BAD_FILES: { file: (page: Page) => Promise<FileToChoose>; told: RegExp }[] = [
       {
-        name: 'drawing.svg',
-        mimeType: 'image/svg+xml',
-        buffer: Buffer.from(
-          '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>',
-        ),
+        file: async () => ({ name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }),
+        told: /^That file is empty: there is no photo in it\. Choose a JPEG, PNG, WebP or GIF/,
       },
-      { name: 'scan.tif', mimeType: 'image/tiff', buffer: Buffer.from('II*\0\x08\0\0\0\0\0') },
+      {
+        file: async () => ({
+          name: 'notes.jpg',
+          mimeType: 'image/jpeg',
+          buffer: Buffer.from('not a picture, only text'),
+        }),
+        told: /^That file is not a photo\. Choose a JPEG, PNG, WebP or GIF picture\.$/,
+      },
+      {
+        file: async () => ({ name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: svg }),
+        told: /^That file is not a photo\./,
+      },
+      {
+        file: async (page) => {
+          const photo = await drawJpeg(page, 400, 200, [['red', 0, 0, 200, 200]]);
+          return {
+            name: 'cut.jpg',
+            mimeType: 'image/jpeg',
+            buffer: photo.subarray(0, photo.length >> 1),
+          };
+        },
+        told: /^That photo cannot be read: the file is damaged or incomplete\./,
+      },
+      {
+        file: async (page) => {
+          const picture = await drawPng(page, 400, 200, [['red', 0, 0, 200, 200]]);
+          return {
+            name: 'cut.png',
+            mimeType: 'image/png',
+            buffer: picture.subarray(0, picture.length >> 1),
+          };
+        },
+        told: /^That photo cannot be read: the file is damaged or incomplete\./,
+      },
+      {
+        file: async () => ({ name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: heic }),
+        told: /^HEIC photos cannot be opened here\. Choose a JPEG copy instead: on an iPhone, set Settings > Camera > Formats to "Most Compatible"/,
+      },
+      {
+        file: async () => ({
+          name: 'scan.tif',
+          mimeType: 'image/tiff',
+          buffer: Buffer.from('II*\0\x08\0\0\0\0\0'),
+        }),
+        told: /^TIFF pictures cannot be opened here\. Choose a JPEG, PNG, WebP or GIF picture\.$/,
+      },
+      {
+        file: async () => ({
+          name: 'poster.png',
+          mimeType: 'image/png',
+          buffer: pngHeader(20000, 20000),
+        }),
+        told: /^That photo is too large: 20000 × 20000 pixels\. The most is 256 megapixels\./,
+      },
     ];
-    const before = await profile.shown(page);
-    for (const file of bad) {
-      await choose(page, profile, file);
-      // The pick has failed once the chooser's input is gone; no framing step came up.
-      await expect(page.locator('input[type=file]'), file.name).toHaveCount(0);
-      await expect(framingStep(page), file.name).toHaveCount(0);
-      expect(await profile.shown(page), file.name).toBe(before);
+
+    const message = (page: Page) => page.locator('ion-toast .toast-message');
+
+    test('is told why, in a toast, and the editor stays as it was; a cancelled pick stays silent', async ({
+      page,
+    }) => {
+      const photo = await sidewaysPhoto(page, 400, 200);
+      await pick(page, profile, photo);
+      const before = await profile.shown(page);
+      for (const { file, told } of BAD_FILES) {
+        const bad = await file(page);
+        await choose(page, profile, bad);
+        await expect(message(page), bad.name).toHaveText(told);
+        await expect(framingStep(page), bad.name).toHaveCount(0);
+        expect(await profile.shown(page), bad.name).toBe(before);
+        await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('ion-toast'), bad.name).toHaveCount(0);
+      }
+      // A pick left without a file says nothing.
+      await choose(page, profile, []);
+      await expect(page.locator('input[type=file]')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      // And the chooser still works.
+      const yellow = await drawJpeg(page, 200, 200, [['yellow', 0, 0, 200, 200]]);
+      await pick(page, profile, { name: 'yellow.jpg', mimeType: 'image/jpeg', buffer: yellow });
+      expect(await profile.shown(page)).not.toBe(before);
+    });
+
+    for (const place of [post, comment]) {
+      test(`is told of at the ${place.name} too, and the page stays as it was`, async ({
+        page,
+      }) => {
+        await place.open(page);
+        const before = await place.shown(page);
+        await choose(page, place, { name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: heic });
+        await expect(message(page)).toHaveText(/^HEIC photos cannot be opened here/);
+        expect(await place.shown(page)).toBe(before);
+        if (place === comment) await expect(page.locator('page-addcomment')).toBeVisible();
+      });
     }
-    await pick(page, profile, photo);
-    expect(await profile.shown(page)).not.toBe(before);
   });
 
   test('an 8000x8000 photo is scaled down like any other', async ({ page }) => {
@@ -264,6 +357,51 @@ test.describe('the photo picker', () => {
 
     const answer = await readPicture(page, await profile.shown(page), [[50, 50]]);
     expect([answer.width, answer.height, ...answer.colours]).toEqual([100, 100, 'yellow']);
+  });
+
+  test('a sideways 45-megapixel photo, decoded at a reduced scale, is turned upright', async ({
+    page,
+  }) => {
+    await post.open(page);
+    await pick(page, post, await sidewaysPhoto(page, 9000, 5000));
+
+    // Upright it is 5000x9000, red above blue (left of right, were it not turned): the 300x350
+    // frame in its middle shows both.
+    const answer = await readPicture(page, await post.shown(page), [
+      [75, 2],
+      [75, 347],
+    ]);
+    expect([answer.width, answer.height, ...answer.colours]).toEqual([300, 350, 'red', 'blue']);
+  });
+
+  test('a 48-megapixel PNG is decoded row by row into a smaller copy, see-through parts white', async ({
+    page,
+  }) => {
+    // Left half red, right half blue, a see-through band across the middle third.
+    const picture = await drawPng(page, 8000, 6000, [
+      ['red', 0, 0, 4000, 6000],
+      ['blue', 4000, 0, 4000, 6000],
+      ['clear', 0, 2000, 8000, 2000],
+    ]);
+
+    await comment.open(page);
+    await pick(page, comment, { name: 'poster.png', mimeType: 'image/png', buffer: picture });
+
+    // The 70x70 frame in the middle of the picture: red left, blue right, white across its middle.
+    const answer = await readPicture(page, await comment.shown(page), [
+      [5, 5],
+      [64, 5],
+      [15, 35],
+      [55, 35],
+    ]);
+    expect([answer.width, answer.height, ...answer.colours]).toEqual([
+      70,
+      70,
+      'red',
+      'blue',
+      'white',
+      'white',
+    ]);
   });
 
   for (const [width, height] of [

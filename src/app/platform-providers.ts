@@ -1,5 +1,6 @@
 import { Modals } from './modals';
 import { StoreOpener } from './store-opener';
+import { Toasts } from './toasts';
 import { Provider, inject } from '@angular/core';
 import { AdMob } from '@capacitor-community/admob';
 import { Media } from '@capacitor-community/media';
@@ -48,6 +49,8 @@ import { WebSystemUi } from '../platform/system-ui.web';
 import { WEB_WINDOW } from '../platform/web-window';
 import { NativeWebWindow } from '../platform/web-window.native';
 import { BrowserWebWindow } from '../platform/web-window.web';
+import { errorMessage } from '../shared/error-message';
+import { photoRefusalToastMs } from '../shared/settings';
 
 /**
  * Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's
@@ -100,12 +103,18 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     },
     {
       provide: PHOTO_PICKER,
-      useFactory: (modals: Modals) =>
+      useFactory: (modals: Modals, toasts: Toasts, debugLog: DebugLog) =>
         native
           ? // The Camera plugin's code comes with the first pick, not with the first screen.
             new NativePhotoPicker(() => import('@capacitor/camera'))
-          : new BrowserPhotoPicker(modals),
-      deps: [Modals],
+          : new BrowserPhotoPicker(modals, (message) =>
+              toasts
+                .tell(message, photoRefusalToastMs)
+                .catch((error: unknown) =>
+                  debugLog.log(`Showing a message failed: ${errorMessage(error)}`),
+                ),
+            ),
+      deps: [Modals, Toasts, DebugLog],
     },
     {
       provide: AD_NETWORK,

@@ -47,6 +47,21 @@ export class Toasts {
     }
   }
 
+  /**
+   * A message the user should read before going on: it stays until its OK is tapped or the time
+   * has passed, and takes taps itself (it has a button).
+   */
+  async tell(message: string, durationMs: number): Promise<void> {
+    const toast = await (
+      await this.load()
+    ).create({
+      message,
+      duration: durationMs,
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
   private logFailure(error: unknown, message?: string): void {
     const what = message === undefined ? 'Loading the toast' : `The toast "${message}"`;
     this.debugLog.log(`${what} failed: ${errorMessage(error)}`);

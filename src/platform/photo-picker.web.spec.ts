@@ -41,9 +41,24 @@ const request = (changes: Partial<PhotoRequest>): PhotoRequest => ({
 const fileDecodes = () =>
   vi.mocked(createImageBitmap).mock.calls.filter(([source]) => source instanceof Blob).length;
 
-const jpegFile = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.jpg', {
-  type: 'image/jpeg',
-});
+/** The start of a JPEG of this size, up to its frame header: all the picker reads before decoding. */
+const jpegStart = (width: number, height: number) =>
+  new Uint8Array([
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0,
+    17,
+    8,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    3,
+  ]);
+
+const jpegFile = new File([jpegStart(4000, 3000)], 'photo.jpg', { type: 'image/jpeg' });
 
 describe('BrowserPhotoPicker', () => {
   let choose: ReturnType<typeof vi.fn<() => Promise<File>>>;
@@ -53,12 +68,14 @@ describe('BrowserPhotoPicker', () => {
   let framing: { role: string; data?: PhotoRegion };
   let create: ReturnType<typeof vi.fn>;
   let picker: BrowserPhotoPicker;
+  let told: string[];
 
   beforeEach(() => {
     FakeCanvas.made = [];
     closed = 0;
     made = [];
     revoked = [];
+    told = [];
     choose = vi.fn(async () => jpegFile);
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
     // A file decodes to 4000x3000; a bitmap is copied at the size asked.
@@ -83,6 +100,7 @@ describe('BrowserPhotoPicker', () => {
     }));
     picker = new BrowserPhotoPicker(
       { create } as unknown as ModalController,
+      (message) => told.push(message),
       { choose } as unknown as ImageFileChooser,
       () => ({ width: 1024, height: 768 }),
     );
@@ -155,36 +173,45 @@ describe('BrowserPhotoPicker', () => {
     expect(FakeCanvas.made.map((canvas) => [canvas.width, canvas.height])).toEqual([[70, 53]]);
   });
 
-  it.each([
-    ['is closed without a choice', () => choose.mockRejectedValue(new Error('No picture'))],
-    ['gives an empty file', () => choose.mockResolvedValue(new File([], 'empty.jpg'))],
-    [
-      'gives an SVG',
-      () => choose.mockResolvedValue(new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' })),
-    ],
-    [
-      'gives a video',
-      () => choose.mockResolvedValue(new File(['....'], 'clip.mp4', { type: 'video/mp4' })),
-    ],
-  ])('fails without decoding or framing when the chooser %s', async (_, arrange) => {
-    arrange();
+  it('fails without a word when the chooser is closed without a choice', async () => {
+    choose.mockRejectedValue(new Error('No picture was chosen'));
 
     await expect(picker.pick(request({}))).rejects.toThrow();
+    expect(told).toEqual([]);
+  });
+
+  it.each([
+    ['an empty file', new File([], 'empty.jpg', { type: 'image/jpeg' }), /empty/],
+    ['an SVG', new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }), /not a photo/],
+    ['a video', new File(['....ftypisom'], 'clip.mp4', { type: 'video/mp4' }), /not a photo/],
+    ['a cut JPEG header', new File([jpegStart(1, 1).subarray(0, 8)], 'cut.jpg'), /damaged/],
+    [
+      'a HEIC photo',
+      new File([new Uint8Array([0, 0, 0, 12]), 'ftypheic'], 'IMG.HEIC'),
+      /HEIC.*JPEG/,
+    ],
+    ['a JPEG over the size limit', new File([jpegStart(20000, 20000)], 'big.jpg'), /too large/],
+  ])('tells why it cannot use %s, and decodes and frames nothing', async (_, file, message) => {
+    choose.mockResolvedValue(file);
+
+    await expect(picker.pick(request({}))).rejects.toThrow(message);
+    expect(told).toEqual([expect.stringMatching(message)]);
     expect(createImageBitmap).not.toHaveBeenCalled();
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('leaves a file of unknown type to the decoder', async () => {
-    choose.mockResolvedValue(new File([new Uint8Array([0xff, 0xd8, 0xff])], 'IMG_0001'));
+  it('goes by the header, not by the name or type: a JPEG named otherwise is used', async () => {
+    choose.mockResolvedValue(new File([jpegStart(4000, 3000)], 'IMG_0001'));
 
     await expect(picker.pick(request({}))).resolves.toBe(btoa(JPEG_BYTES));
     expect(fileDecodes()).toBe(1);
   });
 
-  it('fails quietly when the browser cannot decode the file', async () => {
+  it('tells that the photo is damaged when the browser cannot decode what follows its header', async () => {
     vi.mocked(createImageBitmap).mockRejectedValue(new DOMException('not decodable'));
 
-    await expect(picker.pick(request({}))).rejects.toThrow();
+    await expect(picker.pick(request({}))).rejects.toThrow(/damaged/);
+    expect(told).toEqual([expect.stringMatching(/damaged/)]);
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -199,5 +226,6 @@ describe('BrowserPhotoPicker', () => {
     expect(FakeCanvas.made).toHaveLength(1); // the framing step's picture only
     expect(revoked).toEqual(['blob:picture-0']);
     expect(closed).toBe(2);
+    expect(told).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { photoFramingPreviewSide } from '../shared/settings';
 import { ImageFileChooser } from './image-file-chooser';
 import type { CropPicture } from './photo-crop.page';
+import type { CheckedPhoto } from './photo-decoder';
 import { PhotoRegion, Rect, Size, fitInside, regionInPixels } from './photo-geometry';
 import { PhotoPicker, PhotoRequest } from './photo-picker';
 
@@ -9,10 +10,12 @@ import { PhotoPicker, PhotoRequest } from './photo-picker';
 const SCREEN_COPY_QUALITY = 0.9;
 
 /**
- * The browser's file chooser, then the picture's own pixels: decoded the right way up (EXIF
- * orientation), framed by the user when editing is allowed, scaled to fit the target size and
- * encoded afresh as JPEG, which leaves every tag of the file (location included) behind.
- * A full-size decoded copy of the photo lives only while a smaller one is drawn from it.
+ * The browser's file chooser, then the picture's own pixels: checked by its header (format and
+ * size) before anything is decoded, decoded the right way up (EXIF orientation), at a reduced
+ * scale when it is very large, framed by the user when editing is allowed, scaled to fit the
+ * target size and encoded afresh as JPEG, which leaves every tag of the file (location included)
+ * behind. A full-size decoded copy of the photo lives only while a smaller one is drawn from it.
+ * A file that cannot be used is told of, with the reason; a chooser closed without a file is not.
  */
 export class BrowserPhotoPicker implements PhotoPicker {
   /** The `blob:` addresses this picker has answered and not yet released. */
@@ -20,6 +23,8 @@ export class BrowserPhotoPicker implements PhotoPicker {
 
   constructor(
     private readonly modals: Pick<ModalController, 'create'>,
+    /** Shows the user a short message (why a chosen file cannot be used). */
+    private readonly tell: (message: string) => void,
     private readonly chooser = new ImageFileChooser(),
     /** The most pixels the framing step can show the photo with. */
     private readonly screenPixels: () => Size = windowInDevicePixels,
@@ -27,11 +32,19 @@ export class BrowserPhotoPicker implements PhotoPicker {
 
   async pick(request: PhotoRequest): Promise<string> {
     const file = await this.chooser.choose();
-    if (!mayBePhoto(file)) throw new Error('That file is not a photo');
+    // The header reader and the decoders come with the first pick, not with the first screen.
+    const { checkPhoto, PhotoRefusal } = await import('./photo-decoder');
     const target = { width: request.targetWidth, height: request.targetHeight };
-    const canvas = request.allowEditing
-      ? await this.framed(file, target)
-      : await drawFromFile(file, undefined, (source) => fitInside(source, target));
+    let canvas: OffscreenCanvas;
+    try {
+      const photo = await checkPhoto(file);
+      canvas = request.allowEditing
+        ? await this.framed(photo, target)
+        : await drawFromFile(photo, undefined, (source) => fitInside(source, target));
+    } catch (error) {
+      if (error instanceof PhotoRefusal) this.tell(error.userMessage);
+      throw error;
+    }
     const jpeg = await encodeJpeg(canvas, request.quality / 100);
     if (request.result === 'base64') return base64Of(jpeg);
     const url = URL.createObjectURL(jpeg);
@@ -49,8 +62,8 @@ export class BrowserPhotoPicker implements PhotoPicker {
    * the framed region at the target size from that copy; only when the region holds fewer pixels
    * there than the target needs (a small part of a large photo) is the file decoded again.
    */
-  private async framed(file: File, target: Size): Promise<OffscreenCanvas> {
-    const { copy, full } = await decodeScreenCopy(file, this.screenPixels());
+  private async framed(photo: CheckedPhoto, target: Size): Promise<OffscreenCanvas> {
+    const { copy, full } = await decodeScreenCopy(photo, this.screenPixels());
     try {
       const region = await this.frame(copy, target.width / target.height);
       const size = framedSize(regionInPixels(region, full), target);
@@ -58,7 +71,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
       if (inCopy.width >= size.width && inCopy.height >= size.height) {
         return draw(copy, inCopy, size);
       }
-      return await drawFromFile(file, region, (source) => framedSize(source, target));
+      return await drawFromFile(photo, region, (source) => framedSize(source, target));
     } finally {
       copy.close();
     }
@@ -91,16 +104,6 @@ export class BrowserPhotoPicker implements PhotoPicker {
   }
 }
 
-/**
- * Whether the file is worth decoding: not empty, not SVG (markup, not a photo), and not of a type
- * the browser knows as something else (a video chosen through "All files" is not read at all).
- * A file of unknown type is left to the decoder to judge.
- */
-function mayBePhoto(file: File): boolean {
-  if (file.size === 0 || file.type === 'image/svg+xml') return false;
-  return file.type === '' || file.type.startsWith('image/');
-}
-
 /** The browser window's size in device pixels. */
 function windowInDevicePixels(): Size {
   const scale = window.devicePixelRatio || 1;
@@ -111,23 +114,15 @@ function windowInDevicePixels(): Size {
 }
 
 /**
- * Decodes the file the right way up. Rejects for anything the browser cannot decode as a
- * picture: other files, truncated or broken pictures, SVG.
- */
-function decode(file: Blob): Promise<ImageBitmap> {
-  return createImageBitmap(file, { imageOrientation: 'from-image' });
-}
-
-/**
  * The photo scaled to fit the bounds (never enlarged, at most photoFramingPreviewSide a side),
  * and the size of the whole photo. The full-size decoded picture is closed as soon as the copy
  * is made.
  */
 async function decodeScreenCopy(
-  file: Blob,
+  photo: CheckedPhoto,
   bounds: Size,
 ): Promise<{ copy: ImageBitmap; full: Size }> {
-  const picture = await decode(file);
+  const picture = await photo.decode();
   try {
     const full = { width: picture.width, height: picture.height };
     const size = fitInside(full, {
@@ -156,13 +151,13 @@ function framedSize(region: Size, target: Size): Size {
   return near(fitted.width, target.width) && near(fitted.height, target.height) ? target : fitted;
 }
 
-/** Decodes the file and draws the region (all of it when none is given) at the size it asks. */
+/** Decodes the photo and draws the region (all of it when none is given) at the size it asks. */
 async function drawFromFile(
-  file: Blob,
+  photo: CheckedPhoto,
   region: PhotoRegion | undefined,
   sizeOf: (source: Rect) => Size,
 ): Promise<OffscreenCanvas> {
-  const picture = await decode(file);
+  const picture = await photo.decode();
   try {
     const source = regionInPixels(region ?? { x: 0, y: 0, width: 1, height: 1 }, picture);
     return draw(picture, source, sizeOf(source));

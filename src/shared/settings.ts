@@ -104,5 +104,28 @@ export const idleWaitLimitMs = 1000;
  */
 export const photoFramingPreviewSide = 1600;
 
+/**
+ * The most pixels a chosen photo may have (16000 x 16000): larger files are refused from their
+ * header, before anything is decoded. Phone cameras stay well below it (200 megapixels at most).
+ */
+export const photoMaxPixels = 16_000 * 16_000;
+
+/**
+ * The most pixels of a photo decoded at its full size: about 210 MB of the renderer's memory at
+ * the peak. A larger JPEG or PNG is decoded at a reduced size (JPEG in eighths of its sides,
+ * PNG row by row into boxes); a larger picture of another format (WebP, GIF) is refused before
+ * decoding.
+ */
+export const photoDecodeMaxPixels = 40_000_000;
+
+/**
+ * The most pixels a photo larger than photoDecodeMaxPixels is decoded down to: those of a
+ * 12-megapixel photo, plenty for the framing step's copy and for the largest answer (300 x 350).
+ */
+export const photoReducedDecodePixels = 12_000_000;
+
+/** How long the message that a chosen file cannot be used stays up (it also has an OK button). */
+export const photoRefusalToastMs = 8000;
+
 /** How long a saved picture's download address stays valid; the download has begun long before. */
 export const downloadUrlLifetimeMs = 10_000;
