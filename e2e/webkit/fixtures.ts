@@ -2,9 +2,13 @@ import { expect, test as base } from '@playwright/test';
 import type { WebDriver } from 'selenium-webdriver';
 import { type PageWatch, type WebKit, serveWatched, startWebKit } from '../../scripts/webkit.mjs';
 
-/** The WebDriver ports of the workers (one WebKitWebDriver each), and of the watched app. */
-const DRIVER_PORT = 4341;
-const WATCHED_PORT = Number(process.env['E2E_PORT'] ?? 4319) + 1;
+/**
+ * The ports of each worker's WebKitWebDriver and of its watched app, counted from the app's port
+ * (up to four workers each).
+ */
+const APP_PORT = Number(process.env['E2E_PORT'] ?? 4319);
+const DRIVER_PORT = APP_PORT + 10;
+const WATCHED_PORT = APP_PORT + 14;
 
 /**
  * A test in WebKit: `webkit` is a fresh MiniBrowser (WebKitGTK) driven over WebDriver, with the

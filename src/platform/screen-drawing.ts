@@ -98,12 +98,59 @@ async function copy(
 ): Promise<HTMLCanvasElement> {
   const start = performance.now();
   const { snapdom } = await import('@zumer/snapdom');
-  const canvas = await snapdom.toCanvas(screen, options);
+  const copied = await snapdom(screen, options);
+  let canvas = await copied.toCanvas();
+  if (drawsPicturesLate !== false && holdsNewPictures(copied.url)) {
+    // The engine decodes the copy's new pictures by its next frame.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const again = await copied.toCanvas();
+    drawsPicturesLate ??= !samePixels(canvas, again);
+    canvas = again;
+  }
   // The browser draws the copy into the canvas only when its pixels are first read: read one
   // now, so that the drawing is done here, in the wait, and not in the encoding after it.
   canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
   performance.measure(COPY_MEASURE, { start });
   return canvas;
+}
+
+/**
+ * WebKit draws an SVG picture (snapdom's copy) before it has decoded the pictures inside it (data:
+ * addresses) the first time the page meets each of them: the first drawing of the first copy
+ * lacks the reaction emblems' sprite, a background picture drawn at a third of its size. It has
+ * decoded them by its next frame, and every later drawing has them; snapdom's own wait in Safari
+ * ends at the first drawn pixel. So a copy that holds a picture that no copy held before is drawn
+ * again after a frame, until the engine is found to draw such a copy right the first time.
+ */
+const picturesDrawn = new Set<string>();
+
+/** Whether the copy holds a picture that no copy before held; notes them as held. */
+function holdsNewPictures(copyUrl: string): boolean {
+  const svg = decodeURIComponent(copyUrl.slice(copyUrl.indexOf(',') + 1));
+  let fresh = false;
+  for (const [picture] of svg.matchAll(/data:image\/(?!svg)[\w.+-]+;base64,[\w+/=]+/g)) {
+    const key = `${picture.length}:${picture.slice(-48)}`;
+    if (picturesDrawn.has(key)) continue;
+    picturesDrawn.add(key);
+    fresh = true;
+  }
+  return fresh;
+}
+
+/**
+ * Whether this engine draws a copy before its pictures: unknown until the first copy that holds
+ * new pictures has been drawn twice, and then whether the two drawings differed.
+ */
+let drawsPicturesLate: boolean | undefined;
+
+/** Whether the two canvases, of one size, hold the same pixels. */
+function samePixels(a: HTMLCanvasElement, b: HTMLCanvasElement): boolean {
+  const read = (canvas: HTMLCanvasElement) =>
+    new Uint32Array(
+      canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.buffer,
+    );
+  const [p, q] = [read(a), read(b)];
+  return p.length === q.length && p.every((pixel, i) => pixel === q[i]);
 }
 
 /** Whether anything that shows in the picture has changed since the watch began. */
