@@ -1,5 +1,5 @@
 // Capture benchmark: how fast each DOM-to-image library turns the preview screen into a JPEG,
-// and how close that picture is to Chromium's own screenshot of the same screen.
+// and how close that picture is to Chromium's own screenshot of the same screen, tile by tile.
 // For each scene and device pixel ratio, on one page: Chromium's screenshot of the app (the
 // reference), JPEG encoding alone of that picture, then each library drawing the app and encoding
 // its JPEG, as the app's capture does after its wait. snapdom's options, the JPEG encoding and its
@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { appModuleScript, importAppModule } from './app-source.mjs';
 import { openPreview, openTab } from './editor-tabs.mjs';
 import { median, summary } from './summary.mjs';
+import { regionDifference } from '../scripts/picture-regions.mjs';
 
 // Medians of 5 (the slower libraries take seconds per run); BENCH_CAPTURE_RUNS overrides.
 const RUNS = Number(process.env.BENCH_CAPTURE_RUNS ?? 5);
@@ -76,24 +77,14 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
     const bytes = atob(app.encodeJpeg(canvas, quality));
     return new Blob([Uint8Array.from(bytes, (char) => char.charCodeAt(0))], { type: 'image/jpeg' });
   };
-  /** @type {(blob: Blob, width: number, height: number) => Promise<{ data: Uint8ClampedArray, size: number[] }>} */
-  const pixels = async (blob, width, height) => {
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(width, height);
-    const context = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'));
-    context.drawImage(bitmap, 0, 0, width, height);
-    return {
-      data: context.getImageData(0, 0, width, height).data,
-      size: [bitmap.width, bitmap.height],
-    };
-  };
-  /** @type {(a: Uint8ClampedArray, b: Uint8ClampedArray) => number} */
-  const difference = (a, b) => {
-    let sum = 0;
-    for (let i = 0; i < a.length; i += 4) {
-      sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+  /** @param {Blob} blob */
+  const base64 = async (blob) => {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     }
-    return sum / ((a.length / 4) * 3);
+    return btoa(binary);
   };
   /**
    * @template T
@@ -111,13 +102,12 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
     return { times, last };
   };
 
-  const referenceBlob = await (await fetch(`data:image/png;base64,${referencePng}`)).blob();
-  const referenceBitmap = await createImageBitmap(referenceBlob);
-  const { width, height } = referenceBitmap;
-  const reference = (await pixels(referenceBlob, width, height)).data;
+  const referenceBitmap = await createImageBitmap(
+    await (await fetch(`data:image/png;base64,${referencePng}`)).blob(),
+  );
   const referenceCanvas = document.createElement('canvas');
-  referenceCanvas.width = width;
-  referenceCanvas.height = height;
+  referenceCanvas.width = referenceBitmap.width;
+  referenceCanvas.height = referenceBitmap.height;
   /** @type {CanvasRenderingContext2D} */ (referenceCanvas.getContext('2d')).drawImage(
     referenceBitmap,
     0,
@@ -125,10 +115,6 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
   );
 
   const encoding = await timed(() => jpeg(referenceCanvas));
-  const encodingDifference = difference(
-    reference,
-    (await pixels(encoding.last, width, height)).data,
-  );
   // snapdom serves a repeat of an unchanged screen from its memo; the app always asks for a fresh copy.
   const repeat = await timed(async () =>
     jpeg(
@@ -138,19 +124,14 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
       }),
     ),
   );
-  /** @type {Record<string, { times: number[], difference: number, sizeMatches: boolean }>} */
+  /** @type {Record<string, { times: number[], jpeg: string }>} */
   const drawings = {};
   for (const name of libraries) {
     const capture = await timed(async () => jpeg(await draw[name]()));
-    const drawn = await pixels(capture.last, width, height);
-    drawings[name] = {
-      times: capture.times,
-      difference: difference(reference, drawn.data),
-      sizeMatches: drawn.size[0] === width && drawn.size[1] === height,
-    };
+    drawings[name] = { times: capture.times, jpeg: await base64(capture.last) };
   }
   return {
-    encoding: { times: encoding.times, difference: encodingDifference },
+    encoding: { times: encoding.times, jpeg: await base64(encoding.last) },
     repeat: { times: repeat.times },
     drawings,
   };
@@ -170,7 +151,11 @@ async function openScene(browser, baseUrl, scene, dpr) {
     build: scene.build,
   });
   // The app hides its floating buttons before it captures; so does the bench, for every picture.
-  await opened.page.addStyleTag({ content: 'page-content ion-fab { display: none !important; }' });
+  // The house banner lies outside the app, but its shadow falls on the app's last pixels.
+  await opened.page.addStyleTag({
+    content:
+      'page-content ion-fab { display: none !important; } .house-banner { visibility: hidden; }',
+  });
   for (const library of LIBRARIES) await opened.page.addScriptTag({ path: library.script });
   await opened.page.addScriptTag({
     content: await appModuleScript(SCREEN_COPY, 'appScreenCopy'),
@@ -254,16 +239,21 @@ export async function benchCapture(browser, baseUrl) {
           unit: 'x',
         });
       }
-      rows.push({
-        measure: `difference from Chromium's screenshot, JPEG ${QUALITY} alone, ${where}`,
-        median: results.encoding.difference,
-        unit: '/255',
-      });
-      for (const { name } of LIBRARIES) {
-        const { difference, sizeMatches } = results.drawings[name];
+      // How far each picture is from the screen: the worst tile of 16 CSS px, where a moved or
+      // missing word shows (10 or more) and softer text or JPEG noise hardly does.
+      const reference = Buffer.from(referencePng, 'base64');
+      /** @type {[string, string][]} */
+      const pictures = [
+        [`JPEG ${QUALITY} alone`, results.encoding.jpeg],
+        ...LIBRARIES.map(
+          ({ name }) => /** @type {[string, string]} */ ([name, results.drawings[name].jpeg]),
+        ),
+      ];
+      for (const [name, jpeg] of pictures) {
+        const { worst, tile } = await regionDifference(Buffer.from(jpeg, 'base64'), reference, dpr);
         rows.push({
-          measure: `difference from Chromium's screenshot, ${name}${sizeMatches ? '' : ' (wrong size)'}, ${where}`,
-          median: difference,
+          measure: `worst tile's difference from Chromium's screenshot, ${name}, ${where} (at ${tile})`,
+          median: worst,
           unit: '/255',
         });
       }

@@ -1,8 +1,11 @@
 // Save benchmark: the app's own road from the tap on "Save picture" to the file, on the preview.
 // For each scene, device pixel ratio and CPU speed: the time from the tap to the file handed to
 // the browser (it includes the 500 ms wait before the capture), the drawing after that wait, and
-// JPEG encoding alone of the very picture saved, which is the floor the drawing is held against.
+// JPEG encoding alone of the very picture saved, which is the floor the drawing is held against,
+// and how far the saved picture is from the screen, tile by tile.
 // Called by bench/run.mjs.
+import { readFile } from 'node:fs/promises';
+import { regionDifference } from '../scripts/picture-regions.mjs';
 import { SCENES } from './capture.mjs';
 import { openPreview } from './editor-tabs.mjs';
 import { median, summary } from './summary.mjs';
@@ -80,9 +83,19 @@ async function saveOnce(page) {
   await page.getByRole('button', { name: 'Save or share the picture' }).click();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save picture' }).click();
-  await download;
+  const saved = await readFile(/** @type {string} */ (await (await download).path()));
   await page.locator('ion-toast').waitFor();
-  const result = await page.evaluate(measureSave, 5);
+  // Chromium's own picture of the screen the file was taken from, without what the picture
+  // leaves out (the buttons, the toast, the ads and the banner's shadow at the app's edge).
+  const hidden = await page.addStyleTag({
+    content:
+      'page-content ion-fab, ion-toast, .house-banner, .house-ad-overlay { visibility: hidden; }',
+  });
+  const screen = await page.locator('ion-app').screenshot();
+  await hidden.evaluate((style) => /** @type {Element} */ (style).remove());
+  const dpr = await page.evaluate(() => window.devicePixelRatio);
+  const { worst } = await regionDifference(saved, screen, dpr);
+  const result = { ...(await page.evaluate(measureSave, 5)), worstTile: worst };
   // The interstitial follows the toast by two seconds, when one is ready.
   const close = page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button', {
     name: 'Close ad',
@@ -118,7 +131,7 @@ export async function benchSave(browser, baseUrl) {
         for (let run = 0; run < RUNS; run++) results.push(await saveOnce(page));
         await context.close();
         const where = `${scene.name}, DPR ${dpr}, CPU ${rate}x`;
-        /** @param {'tapToFile' | 'copying' | 'drawing' | 'encoding'} key */
+        /** @param {'tapToFile' | 'copying' | 'drawing' | 'encoding' | 'worstTile'} key */
         const pick = (key) => results.map((result) => result[key]);
         rows.push(summary(`tap to file, ${where} (${RUNS} runs)`, pick('tapToFile'), 'ms'));
         rows.push(
@@ -137,6 +150,13 @@ export async function benchSave(browser, baseUrl) {
           median: median(pick('drawing')) / median(pick('encoding')),
           unit: 'x',
         });
+        rows.push(
+          summary(
+            `saved picture against the screen, worst tile of 16 CSS px, ${where}`,
+            pick('worstTile'),
+            '/255',
+          ),
+        );
       }
     }
   }

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, openEditor, openTab, test } from './fixtures';
-import { expectMatchesScreen } from './picture-difference';
+import { expectMatchesScreen, screenWithoutButtons } from './picture-difference';
 import {
   addComment,
   addPicture,
@@ -22,14 +22,10 @@ async function expectFreshPicture(
   saved: Promise<{ jpeg: Buffer }> = capture(page, 'Save picture'),
 ): Promise<void> {
   const { jpeg } = await saved;
-  const hidden = await page.addStyleTag({
-    content: 'page-content ion-fab, ion-toast { visibility: hidden; }',
-  });
-  const png = await page.locator('ion-app').screenshot();
+  const png = await screenWithoutButtons(page);
   writeFileSync(test.info().outputPath(`${name}.jpg`), jpeg);
   writeFileSync(test.info().outputPath(`${name}.png`), png);
   await expectMatchesScreen(page, { jpeg, png });
-  await hidden.evaluate((style) => (style as Element).remove());
 }
 
 async function backToEditor(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // The saved picture of the preview, held against Chromium's own screenshot of the same screen.
 import { writeFileSync } from 'node:fs';
 import { Page, TestInfo } from '@playwright/test';
-import { expectMatchesScreen } from './picture-difference';
+import { expectMatchesScreen, screenWithoutButtons } from './picture-difference';
 import { capture } from './road-steps';
 
 /**
@@ -10,8 +10,7 @@ import { capture } from './road-steps';
  */
 export async function expectPictureAsScreen(page: Page, testInfo: TestInfo): Promise<void> {
   const { jpeg } = await capture(page, 'Save picture');
-  await page.addStyleTag({ content: 'page-content ion-fab, ion-toast { visibility: hidden; }' });
-  const png = await page.locator('ion-app').screenshot();
+  const png = await screenWithoutButtons(page);
   writeFileSync(testInfo.outputPath('picture.jpg'), jpeg);
   writeFileSync(testInfo.outputPath('screen-after.png'), png);
   await expectMatchesScreen(page, { jpeg, png });

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
 import { addComment, commentEditor, commentRows, dragComment } from './road-steps';
 import { typeInto } from './typing';
@@ -161,4 +162,38 @@ test('the tab titles are light on the bar, the selected one white over its line'
   const line = await box(selected.locator('[part~="indicator-background"]'));
   const title = await box(selected.locator('ion-label'));
   expect(line.y, 'the line under the title').toBeGreaterThan(title.y + title.height);
+});
+
+test('the tab strip is one bar with the header, in both looks: the whole width, the bar colour behind the titles, light titles', async ({
+  page,
+}) => {
+  await openEditor(page);
+  const strip = page.locator('page-tabs .tab-strip');
+  const segment = strip.locator('ion-segment');
+  const width = page.viewportSize()!.width;
+  expect(await box(segment)).toMatchObject({ x: 0, width });
+  // Between the titles and around them the strip shows the header's own colour.
+  const header = await sharp(await page.locator('page-tabs ion-toolbar').first().screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(await strip.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const pixel = (picture: typeof info, bytes: Buffer, x: number, y: number) => {
+    const at = (Math.round(y) * picture.width + Math.round(x)) * picture.channels;
+    return [...bytes.subarray(at, at + 3)];
+  };
+  const barColour = pixel(header.info, header.data, header.info.width - 4, 4);
+  for (const x of [0.02, 0.25, 0.5, 0.75, 0.98]) {
+    expect(pixel(info, data, x * (info.width - 1), 4), `the strip at ${x * 100} %`).toEqual(
+      barColour,
+    );
+  }
+  // Light titles: white, the selected one fully, the others a little faded.
+  for (const title of ['Profile', 'Post', 'Buttons', 'Comments']) {
+    const colour = await tab(page, title)
+      .locator('ion-label')
+      .evaluate((label) => getComputedStyle(label).color);
+    expect(colour, title).toMatch(/^rgba?\(255, 255, 255(, 0\.[6-9]\d*)?\)$/);
+  }
 });

@@ -1,6 +1,7 @@
 // How far a picture the app saved is from Chromium's own screenshot of the same screen.
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect } from './fixtures';
+import { expectPictureIsScreen } from './picture-regions';
 
 /**
  * Mean absolute difference per colour channel (0 to 255) of two pictures of the screen: over the
@@ -50,42 +51,19 @@ export async function expectNoButtons(page: Page, pictures: { jpeg: Buffer; png:
   }
 }
 
-/**
- * Both pictures brought down to one pixel per CSS pixel, so the comparison weighs where things
- * are drawn rather than how sharp the copy's text is (it is softer than Chromium's own).
- */
-async function atCssScale(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
-  const [jpeg, png] = await page.evaluate(
-    async (pictures) =>
-      Promise.all(
-        pictures.map(async (base64) => {
-          const bitmap = await createImageBitmap(
-            await (await fetch(`data:image/*;base64,${base64}`)).blob(),
-          );
-          const [width, height] = [bitmap.width, bitmap.height].map((side) =>
-            Math.round(side / devicePixelRatio),
-          );
-          const canvas = new OffscreenCanvas(width, height);
-          const context = canvas.getContext('2d')!;
-          context.imageSmoothingQuality = 'high';
-          context.drawImage(bitmap, 0, 0, width, height);
-          const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
-          return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
-        }),
-      ).then((pictures) => pictures.map((binary) => btoa(binary))),
-    [pictures.jpeg.toString('base64'), pictures.png.toString('base64')],
-  );
-  return { jpeg: Buffer.from(jpeg, 'base64'), png: Buffer.from(png, 'base64') };
+/** What the screen shows, taken by the browser itself, without what the picture leaves out. */
+export async function screenWithoutButtons(page: Page): Promise<Buffer> {
+  // The house banner lies outside the app, but its shadow falls on the app's last pixels.
+  const hidden = await page.addStyleTag({
+    content: 'page-content ion-fab, ion-toast, .house-banner { visibility: hidden; }',
+  });
+  const png = await page.locator('ion-app').screenshot();
+  await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
+  return png;
 }
 
-/**
- * The saved picture is the screen as Chromium itself draws it. Under an iPhone's user agent
- * snapdom takes the code path it keeps for Safari, which Chromium draws with softer text: there
- * both pictures are compared at one pixel per CSS pixel, which weighs where things are drawn
- * rather than how sharp they are.
- */
+/** The saved picture is the screen: every tile of 16 CSS pixels holds what the screen holds there. */
 export async function expectMatchesScreen(page: Page, pictures: { jpeg: Buffer; png: Buffer }) {
-  const drawnForSafari = test.info().project.name === 'iphone';
-  const compared = drawnForSafari ? await atCssScale(page, pictures) : pictures;
-  expect(await difference(page, compared)).toBeLessThan(1.5);
+  const dpr = await page.evaluate(() => devicePixelRatio);
+  await expectPictureIsScreen(pictures.jpeg, pictures.png, dpr);
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
-import { expectMatchesScreen, expectNoButtons } from './picture-difference';
+import { expectMatchesScreen, screenWithoutButtons, expectNoButtons } from './picture-difference';
 import { addComment, addPicture, capture, captureButton, card, openPreview } from './road-steps';
 import { recordShares, sharedSoFar } from './share-sheet';
 import { typeInto } from './typing';
@@ -148,10 +148,31 @@ test('saves the screen as a JPEG that matches what Chromium draws, without any b
   expect(name).toMatch(/^VellaroPost-\d{13}\.jpg$/);
   await expect(page.getByRole('button', { name: 'Save picture' })).toBeHidden();
 
-  await page.addStyleTag({ content: 'page-content ion-fab, ion-toast { visibility: hidden; }' });
-  const png = await page.locator('ion-app').screenshot();
+  const png = await screenWithoutButtons(page);
   await expectMatchesScreen(page, { jpeg, png });
   await expectNoButtons(page, { jpeg, png });
+});
+
+test('back 100 ms after "Save picture" calls the picture off: no file, no toast, no interstitial', async ({
+  page,
+}) => {
+  await openPreview(page);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await captureButton(page).click();
+  const save = page.getByRole('button', { name: 'Save picture' });
+  // The system's back, 100 ms after the tap: inside the wait before the capture.
+  await save.evaluate((button) =>
+    button.addEventListener('click', () => setTimeout(() => history.back(), 100), { once: true }),
+  );
+  await save.click();
+  await expect(page.locator('page-content')).toHaveCount(0);
+  await expect(page.locator('page-post')).toBeVisible();
+  // Past the wait, a capture and the interstitial's delay after it.
+  await page.waitForTimeout(3500);
+  expect(downloads).toEqual([]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
 });
 
 test('shares the saved picture as a file, and nothing else', async ({ page }) => {

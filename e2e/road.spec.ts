@@ -10,7 +10,7 @@ import {
 } from './jpeg-fixtures';
 import { reloadOffline } from './offline-cache';
 import { FileToChoose, choose, framingStep, pick, post, profile } from './photo-places';
-import { expectMatchesScreen, expectNoButtons } from './picture-difference';
+import { expectMatchesScreen, screenWithoutButtons, expectNoButtons } from './picture-difference';
 import { recordShares, sharedSoFar } from './share-sheet';
 import { enterText, typeInto } from './typing';
 import {
@@ -54,11 +54,7 @@ async function expectScreenPicture(
   expect(jpegSize(saved.jpeg)).toEqual(await screenPixels(page));
 
   await closeInterstitial(page);
-  const hidden = await page.addStyleTag({
-    content: 'page-content ion-fab, ion-toast { visibility: hidden; }',
-  });
-  const png = await page.locator('ion-app').screenshot();
-  await hidden.evaluate((style) => (style as HTMLStyleElement).remove());
+  const png = await screenWithoutButtons(page);
   const pictures = { jpeg: saved.jpeg, png };
   if (compared) await expectMatchesScreen(page, pictures);
   return pictures;

@@ -15,15 +15,33 @@ if (!existsSync(root)) {
 // Pictures whose names have no extension, served with their real type.
 /** @type {Record<string, string>} */
 const typeByPath = { '/assets/img/emtimg': 'image/png' };
-// Files that must be fetched fresh so a new version is found; files the build names by their
-// content's hash (scripts, stylesheets, the fonts under /media/) can be cached for good.
-const alwaysRevalidate = new Set([
-  '/',
-  '/index.html',
-  '/ngsw.json',
-  '/ngsw-worker.js',
-  '/manifest.webmanifest',
-]);
+
+// The files the bundler wrote (scripts, stylesheets, the fonts under /media/), as its metafile
+// lists them, are named by their content's hash and can be cached for good; every other file
+// (the entry page, the service worker and its manifest, the web manifest, the pictures and
+// translations) keeps its name from version to version and is revalidated, so a new version is
+// found. A listed name without a hash (from a build with outputHashing other than "all") is
+// revalidated too.
+const metafile = join(root, '..', 'stats.json');
+if (!existsSync(metafile)) {
+  console.error("No metafile in dist/stats.json: build with angular.json's statsJson.");
+  process.exit(1);
+}
+/** @type {{ outputs: Record<string, unknown> }} */
+const { outputs } = JSON.parse(readFileSync(metafile, 'utf8'));
+const namedByContent = new Set(
+  Object.keys(outputs)
+    .filter((name) => /-[\w-]{8}\.\w+$/.test(name))
+    .map((name) => `/${name}`),
+);
+
+/**
+ * How long a browser may keep the file at this address.
+ * @param {string} pathname
+ */
+function cachingOf(pathname) {
+  return namedByContent.has(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 // The content security policy is written once, in the entry page; the server sends it as a
 // header too, where it also keeps the app out of other sites' frames.
@@ -46,23 +64,89 @@ function setSecurityHeaders(res) {
   res.setHeader('Referrer-Policy', 'no-referrer');
 }
 
+/**
+ * The one byte range that a Range header asks of a file of `size` bytes: `bytes=first-last`,
+ * `bytes=first-` or the last bytes, `bytes=-count`. `undefined` where the header asks for no
+ * range that can be served alone (another unit, several ranges, a malformed one): the whole file
+ * is the answer. `null` where the range starts past the end of the file: 416.
+ * @param {string} header
+ * @param {number} size
+ * @returns {{ first: number, last: number } | null | undefined}
+ */
+function byteRange(header, size) {
+  const [, first, last] = /^bytes=\s*(\d*)-(\d*)\s*$/i.exec(header) ?? [];
+  if (first === undefined || last === undefined || (!first && !last)) return undefined;
+  if (!first) {
+    const count = Number(last);
+    return count > 0 && size > 0 ? { first: Math.max(0, size - count), last: size - 1 } : null;
+  }
+  const start = Number(first);
+  if (last && Number(last) < start) return undefined;
+  if (start >= size) return null;
+  return { first: start, last: last ? Math.min(Number(last), size - 1) : size - 1 };
+}
+
+/**
+ * sirv reads the Range header itself, and reads it wrong but for `bytes=first-last` with a last
+ * byte above 0 (a suffix as a prefix, a malformed header as the whole file). Called once sirv has
+ * chosen the copy it sends (brotli, gzip or plain), whose size only it knows: the header becomes
+ * that form, or a range from the end of the file (sirv's own 416), or goes, for the whole file.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} size
+ */
+function rangeForSirv(req, size) {
+  const { range: header, 'if-range': ifRange } = req.headers;
+  if (header === undefined) return;
+  // The ETags are weak, and If-Range compares strongly: a range asked "if unchanged" is sent whole.
+  const range = ifRange === undefined ? byteRange(header, size) : undefined;
+  if (range === undefined || range?.last === 0) delete req.headers.range;
+  else req.headers.range = range ? `bytes=${range.first}-${range.last}` : `bytes=${size}-`;
+}
+
+/**
+ * sirv answers a request whose If-None-Match is the file's ETag with a bare 304, before it sets the
+ * file's headers; the 304 must carry the ETag and Vary of the 200 (the caching is set before sirv).
+ * sirv matches the whole header, so the ETag is that header.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+function completeNotModified(req, res) {
+  const writeHead = res.writeHead;
+  /** @type {(statusCode: number, ...rest: unknown[]) => import('node:http').ServerResponse} */
+  const withValidators = (statusCode, ...rest) => {
+    if (statusCode === 304) {
+      res.setHeader('ETag', req.headers['if-none-match'] ?? '');
+      res.setHeader('Vary', 'Accept-Encoding');
+    }
+    return Reflect.apply(writeHead, res, [statusCode, ...rest]);
+  };
+  res.writeHead = withValidators;
+}
+
 const serve = sirv(root, {
   etag: true,
   // The build writes .br and .gz copies of its text files (scripts/postbuild.mjs).
   brotli: true,
   gzip: true,
-  setHeaders(res, pathname) {
+  setHeaders(res, pathname, stats) {
     const type = typeByPath[pathname];
     if (type) res.setHeader('Content-Type', type);
-    const hashed = /-[A-Z0-9]{8}\.(js|css|woff2?)$/.test(pathname);
-    res.setHeader(
-      'Cache-Control',
-      alwaysRevalidate.has(pathname) || !hashed
-        ? 'no-cache'
-        : 'public, max-age=31536000, immutable',
-    );
+    rangeForSirv(res.req, stats.size);
   },
 });
+
+/**
+ * The address sirv serves: the path without query, decoded.
+ * @param {import('node:http').IncomingMessage} req
+ */
+function pathnameOf(req) {
+  const [path] = (req.url ?? '/').split(/[?#]/, 1);
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
 
 /**
  * The app is static: it is only ever read.
@@ -75,6 +159,9 @@ function handle(req, res) {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
+  // Set before sirv, whose 304 goes out without calling setHeaders.
+  res.setHeader('Cache-Control', cachingOf(pathnameOf(req)));
+  completeNotModified(req, res);
   serve(req, res);
 }
 

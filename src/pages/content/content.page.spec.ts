@@ -389,23 +389,25 @@ describe('ContentPage capture and share', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
-  it('leaving within the 500 ms cancels nothing: the capture, its toast and the interstitial still follow', async () => {
-    const { fixture, page, screen, events } = start();
+  it('leaving within the 500 ms calls the picture off: no capture, no toast, no share, no interstitial', async () => {
+    const { page, screen, events } = start();
     page.shareScreenShot();
-    await vi.advanceTimersByTimeAsync(200);
-    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(100);
+    page.ionViewWillLeave();
 
-    await vi.advanceTimersByTimeAsync(300);
-    expect(screen.capture).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(screen.capture).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it('leaving once the capture is asked for still saves and tells of that picture', async () => {
+    const { page, screen, events } = start();
+    page.screenShot();
+    await vi.advanceTimersByTimeAsync(500);
+    page.ionViewWillLeave();
     screen.succeed('a.jpg');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(events).toEqual([
-      'log a.jpg',
-      'toast Image Saved to Gallery a.jpg',
-      'share file://a.jpg',
-      'log success',
-      'interstitial',
-    ]);
+    expect(events).toEqual(['log a.jpg', 'toast Image Saved to Gallery a.jpg', 'interstitial']);
   });
 
   it('names each capture by the time after the wait, in milliseconds', async () => {

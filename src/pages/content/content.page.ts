@@ -64,6 +64,9 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
    */
   readonly showFab = signal(true);
 
+  /** The wait between hiding the buttons and capturing the screen, while it runs. */
+  private captureWait?: ReturnType<typeof setTimeout>;
+
   /** Image references that did not load, so the browser's broken-picture mark is not shown. */
   private readonly unloadable = new Set<string>();
 
@@ -108,6 +111,10 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
+    // A picture asked for and not yet taken is called off: the screen is about to show another
+    // page, and a picture of that must not be saved and reported as the post.
+    clearTimeout(this.captureWait);
+    this.captureWait = undefined;
     this.ads.previewLeaving();
   }
 
@@ -168,7 +175,8 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
     this.showFab.set(false);
     // The picture is begun once the page has been drawn without the buttons.
     afterNextRender(() => this.screenCapture.prepare(), { injector: this.injector });
-    setTimeout(() => {
+    this.captureWait = setTimeout(() => {
+      this.captureWait = undefined;
       const fileName = PICTURE_NAME_PREFIX + Date.now();
       this.screenCapture.capture({ format: 'jpg', quality: pictureQuality, fileName }).then(
         (path) => {

@@ -1,0 +1,91 @@
+// The saved picture is the screen it was taken from, tile by tile, for posts of every kind, on
+// screens from 320 to 430 px wide at pixel ratios 1 to 3, in both layouts of the card.
+import { Page } from '@playwright/test';
+import { expect, openEditor, openTab, test } from './fixtures';
+import { expectPictureAsScreen } from './card-picture';
+import { addComment, addPicture, card, openPreview } from './road-steps';
+import { pasteInto } from './typing';
+
+/** What the user enters before the preview: fields by tab and label, then comments to add. */
+interface Scene {
+  fields?: { tab: 'Profile' | 'Post' | 'Buttons'; label: string; text: string }[];
+  picture?: boolean;
+  comments?: Record<string, string>[];
+}
+
+const SHORT_COUNTS: Scene = {
+  fields: [
+    { tab: 'Post', label: 'No. of Likes', text: '7' },
+    { tab: 'Post', label: 'No. of Comments', text: '1' },
+    { tab: 'Post', label: 'No. of Shares', text: '2' },
+  ],
+};
+const LONG_LABELS: Scene = {
+  fields: [
+    { tab: 'Post', label: 'No. of Likes', text: 'You, Maria Fernanda and 12,345,678 other people' },
+    { tab: 'Buttons', label: 'Comments Text', text: 'comments from my friends and family' },
+    { tab: 'Buttons', label: 'Shares Text', text: 'shares by people all over the world' },
+    { tab: 'Buttons', label: 'Comment Button', text: 'Write a comment here, tell them' },
+  ],
+};
+const PICTURE_AND_COMMENTS: Scene = {
+  picture: true,
+  comments: [
+    { 'User Name': 'Charles', 'Comment text': 'Remarkable.' },
+    { 'User Name': 'Mary', 'Comment text': 'Congratulations on the first program ever written!' },
+  ],
+};
+const RIGHT_TO_LEFT: Scene = {
+  fields: [
+    { tab: 'Profile', label: 'Username', text: 'ليلى أحمد' },
+    { tab: 'Post', label: 'Post text', text: 'שלום לכולם, זה הפוסט הראשון שלי' },
+    { tab: 'Post', label: 'Post date', text: 'לפני שעתיים' },
+  ],
+  comments: [{ 'User Name': 'سارة', 'Comment text': 'مبروك! 🎉' }],
+};
+
+// name, scene, and the screen where it is not the project's own phone
+const SCENES: [string, Scene, { width: number; dpr: number }?][] = [
+  ['the default post', {}],
+  ['the default post, 320 px at ratio 2', {}, { width: 320, dpr: 2 }],
+  ['short counts, 360 px at ratio 3', SHORT_COUNTS, { width: 360, dpr: 3 }],
+  ['long labels', LONG_LABELS],
+  ['long labels, 430 px at ratio 1', LONG_LABELS, { width: 430, dpr: 1 }],
+  ['a picture with comments', PICTURE_AND_COMMENTS],
+  ['a picture with comments, 360 px at ratio 2', PICTURE_AND_COMMENTS, { width: 360, dpr: 2 }],
+  ['right-to-left texts', RIGHT_TO_LEFT],
+];
+
+async function enter(page: Page, scene: Scene): Promise<void> {
+  for (const tab of ['Profile', 'Post', 'Buttons'] as const) {
+    const here = scene.fields?.filter((field) => field.tab === tab) ?? [];
+    if (here.length === 0) continue;
+    if (tab !== 'Profile') await openTab(page, tab);
+    for (const { label, text } of here) {
+      const field = page.getByLabel(label, { exact: true });
+      await pasteInto(field, text);
+      await expect(field).toHaveValue(text);
+    }
+  }
+  if (scene.picture) await addPicture(page);
+  for (const comment of scene.comments ?? []) await addComment(page, comment);
+}
+
+for (const [name, scene, screen] of SCENES) {
+  test.describe(name, () => {
+    if (screen) {
+      test.use({ viewport: { width: screen.width, height: 800 }, deviceScaleFactor: screen.dpr });
+    }
+
+    test(`the saved picture is the screen: ${name}`, async ({ page }, testInfo) => {
+      if (scene.comments) test.slow(); // trips through the comment editor
+      await openEditor(page);
+      await enter(page, scene);
+      await openPreview(page);
+      await expect(
+        card(page).locator(scene.comments ? '.reactions-row' : '.counts-line'),
+      ).toBeVisible();
+      await expectPictureAsScreen(page, testInfo);
+    });
+  });
+}
