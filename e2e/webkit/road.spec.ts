@@ -1,5 +1,6 @@
 import type { WebDriver } from 'selenium-webdriver';
 import { By } from 'selenium-webdriver';
+import sharp from 'sharp';
 import { expectPictureIsScreen } from '../picture-regions';
 import { expect, pageWatch, test } from './fixtures';
 import { tapControl, textOf, typeInto } from './touch';
@@ -90,16 +91,27 @@ async function savePicture(browser: WebDriver) {
   await expect
     .poll(async () => (await browser.findElements(By.css('[aria-label="Close ad"]'))).length)
     .toBe(0);
-  await browser.executeScript(() => {
+  await browser.executeAsyncScript((done: () => void) => {
     const style = document.createElement('style');
     style.id = 'hide-for-screenshot';
     style.textContent = 'page-content ion-fab, ion-toast { visibility: hidden; }';
     document.head.append(style);
+    requestAnimationFrame(() => requestAnimationFrame(() => done()));
   });
-  const png = Buffer.from(
-    await (await browser.findElement(By.css('ion-app'))).takeScreenshot(),
-    'base64',
+  // The window's screenshot, cut to the app's column: WebKitGTK's screenshot of one element shows
+  // a stale frame of it.
+  const app: { x: number; y: number; width: number; height: number } = await browser.executeScript(
+    () => document.querySelector('ion-app')!.getBoundingClientRect().toJSON(),
   );
+  const png = await sharp(Buffer.from(await browser.takeScreenshot(), 'base64'))
+    .extract({
+      left: Math.round(app.x),
+      top: Math.round(app.y),
+      width: Math.round(app.width),
+      height: Math.round(app.height),
+    })
+    .png()
+    .toBuffer();
   await browser.executeScript(() => document.getElementById('hide-for-screenshot')?.remove());
   return { jpeg: Buffer.from(base64!, 'base64'), png };
 }
@@ -225,6 +237,6 @@ test('the road in WebKit: a start with no error, every field by keys, the tabs b
   const [savedInk, screenInk] = await emblemInk(webkit, first);
   expect(screenInk, 'the emblems on screen').toBeGreaterThan(40);
   expect(savedInk, 'the emblems in the first picture').toBeGreaterThan(screenInk * 0.8);
-  expectPictureIsScreen(first.jpeg, first.png, 1, 'the first picture');
+  await expectPictureIsScreen(first.jpeg, first.png, 1, 'the first picture');
   expect((await pageWatch(webkit)).errors).toEqual([]);
 });

@@ -73,6 +73,12 @@ export const captureDelayMs = 500;
 /** The JPEG quality of a saved picture (0 to 100). */
 export const pictureQuality = 80;
 
+/**
+ * The most a copy of the screen waits, drawn again frame by frame, for a large picture in it that
+ * the engine decodes apart (WebKit) to come into the drawing.
+ */
+export const pictureDecodeWaitMs = 1000;
+
 /** A capture that has not finished by then counts as failed. */
 export const captureTimeoutMs = 10_000;
 
