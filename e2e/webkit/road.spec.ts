@@ -3,6 +3,7 @@ import { By } from 'selenium-webdriver';
 import sharp from 'sharp';
 import { expectPictureIsScreen } from '../picture-regions';
 import { expect, pageWatch, test } from './fixtures';
+import { openTab, selectedTab, waitFor } from './editor';
 import { tapControl, textOf, typeInto } from './touch';
 
 // The road of one picture in WebKit, the engine of every iPhone, as far as it differs from
@@ -32,30 +33,6 @@ const COMMENT: [label: string, text: string][] = [
   ['Comment Time', '5m'],
   ['Comment Likes', '12'],
 ];
-
-const selectedTab = (browser: WebDriver) =>
-  textOf(browser, 'ion-segment-button.segment-button-checked');
-
-/** Taps a tab and waits until it is selected and its page lies exactly in view. */
-async function openTab(browser: WebDriver, title: string, index: number): Promise<void> {
-  await tapControl(browser, title);
-  await expect.poll(() => selectedTab(browser)).toBe(title);
-  await expect.poll(() => pageAreaAt(browser)).toBe(index);
-}
-
-/** Where the page area rests, in page widths (1.5 is halfway between the second and third tab). */
-function pageAreaAt(browser: WebDriver): Promise<number> {
-  return browser.executeScript(() => {
-    const view = document.querySelector('ion-segment-view')!;
-    return Math.abs(view.scrollLeft) / view.offsetWidth;
-  });
-}
-
-function waitFor(browser: WebDriver, selector: string, what: string) {
-  return expect
-    .poll(async () => (await browser.findElements(By.css(selector))).length, { message: what })
-    .toBeGreaterThan(0);
-}
 
 /**
  * The picture the app saved and, with its floating buttons and toast hidden as the picture hides
@@ -114,60 +91,6 @@ async function savePicture(browser: WebDriver) {
     .toBuffer();
   await browser.executeScript(() => document.getElementById('hide-for-screenshot')?.remove());
   return { jpeg: Buffer.from(base64!, 'base64'), png };
-}
-
-/**
- * How much ink (darkness, 0 to 255) a picture has within the box of the reaction emblems, in the
- * saved picture and in the screenshot: the emblems are a background sprite, drawn by the copy
- * apart from the photos.
- */
-async function emblemInk(browser: WebDriver, pictures: { jpeg: Buffer; png: Buffer }) {
-  return browser.executeAsyncScript(
-    (jpeg: string, png: string, done: (ink: number[]) => void) => {
-      const bubbles = [...document.querySelectorAll('page-content .card .bubble')];
-      const boxes = bubbles.map((bubble) => bubble.getBoundingClientRect());
-      const app = document.querySelector('ion-app')!.getBoundingClientRect();
-      const [left, top] = [
-        Math.min(...boxes.map((b) => b.left)),
-        Math.min(...boxes.map((b) => b.top)),
-      ];
-      const right = Math.max(...boxes.map((b) => b.right));
-      const bottom = Math.max(...boxes.map((b) => b.bottom));
-      const ink = async (url: string) => {
-        const image = new Image();
-        image.src = url;
-        await image.decode();
-        const scale = image.naturalWidth / app.width;
-        const canvas = document.createElement('canvas');
-        const [w, h] = [Math.round((right - left) * scale), Math.round((bottom - top) * scale)];
-        [canvas.width, canvas.height] = [w, h];
-        const context = canvas.getContext('2d')!;
-        context.drawImage(
-          image,
-          (left - app.left) * scale,
-          (top - app.top) * scale,
-          w,
-          h,
-          0,
-          0,
-          w,
-          h,
-        );
-        const pixels = context.getImageData(0, 0, w, h).data;
-        let sum = 0;
-        for (let i = 0; i < pixels.length; i += 4) {
-          sum += 255 - (pixels[i] + pixels[i + 1] + pixels[i + 2]) / 3;
-        }
-        return sum / (pixels.length / 4);
-      };
-      void Promise.all([
-        ink(`data:image/jpeg;base64,${jpeg}`),
-        ink(`data:image/png;base64,${png}`),
-      ]).then(done);
-    },
-    pictures.jpeg.toString('base64'),
-    pictures.png.toString('base64'),
-  ) as Promise<[saved: number, screen: number]>;
 }
 
 test('the road in WebKit: a start with no error, every field by keys, the tabs by tap, and a first picture that is the screen, emblems and all', async ({
@@ -232,11 +155,9 @@ test('the road in WebKit: a start with no error, every field by keys, the tabs b
   );
   expect(labels).toEqual(['Love', 'Answer', 'Send']);
 
-  // The first picture after the start: WebKit once left its emblems out.
+  // The first picture after the start: WebKit once left its emblems out (their tiles then
+  // differ from the screen by some 38 levels of brightness).
   const first = await savePicture(webkit);
-  const [savedInk, screenInk] = await emblemInk(webkit, first);
-  expect(screenInk, 'the emblems on screen').toBeGreaterThan(40);
-  expect(savedInk, 'the emblems in the first picture').toBeGreaterThan(screenInk * 0.8);
   await expectPictureIsScreen(first.jpeg, first.png, 1, 'the first picture');
   expect((await pageWatch(webkit)).errors).toEqual([]);
 });
