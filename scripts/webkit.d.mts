@@ -1,4 +1,4 @@
-import type { WebDriver } from 'selenium-webdriver';
+import type { WebDriver, WebElement } from 'selenium-webdriver';
 
 export declare const WEBKIT_MIN_WIDTH: number;
 export interface WebKit {
@@ -19,3 +19,10 @@ export declare function serveWatched(
 ): Promise<{ url: string; close(): Promise<void> }>;
 export declare const WEBKIT_PACKAGES: string[];
 export declare const WEBKIT_MISSING: string;
+export declare function fingerTap(browser: WebDriver, element: WebElement): Promise<void>;
+export declare function wheel(
+  browser: WebDriver,
+  element: WebElement,
+  dx: number,
+  dy: number,
+): Promise<void>;

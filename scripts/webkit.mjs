@@ -1,7 +1,7 @@
 // Starts the WebKit that the browser tests and the bench drive: the MiniBrowser of WebKitGTK,
 // controlled over WebDriver by WebKitWebDriver, on a virtual X display (Xvfb).
 // `scripts/webkit-setup.mjs` installs them.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { delimiter, join } from 'node:path';
@@ -172,6 +172,52 @@ function firstLine(child, stream, name) {
 }
 
 /**
+ * A finger's tap in the middle of the element (a WebDriver touch pointer: press and release),
+ * once it has been brought into view (as a person scrolls to it: MiniBrowser's synthetic touch
+ * does not scroll) and has stopped moving (a page still sliding in, a list of buttons opening).
+ * @param {import('selenium-webdriver').WebDriver} browser
+ * @param {import('selenium-webdriver').WebElement} element
+ */
+export async function fingerTap(browser, element) {
+  const give = Date.now() + 5000;
+  for (;;) {
+    const still = await browser.executeAsyncScript(
+      (/** @type {Element} */ element, /** @type {(still: boolean) => void} */ done) => {
+        element.scrollIntoView({ block: 'nearest' });
+        const before = JSON.stringify(element.getBoundingClientRect());
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            done(JSON.stringify(element.getBoundingClientRect()) === before),
+          ),
+        );
+      },
+      element,
+    );
+    if (still) break;
+    if (Date.now() > give) throw new Error('The element to tap did not come to rest within 5 s');
+  }
+  // The typings of selenium-webdriver know only the mouse; the library itself has touch pointers.
+  const { Pointer } = /** @type {any} */ (await import('selenium-webdriver/lib/input.js'));
+  const finger = new Pointer('finger', Pointer.Type.TOUCH);
+  const actions = /** @type {any} */ (browser.actions({ async: true }));
+  await actions
+    .insert(finger, finger.move({ origin: element, duration: 0 }), finger.press(), finger.release())
+    .perform();
+}
+
+/**
+ * A turn of the mouse wheel over the element, `dx` and `dy` CSS pixels.
+ * @param {import('selenium-webdriver').WebDriver} browser
+ * @param {import('selenium-webdriver').WebElement} element
+ * @param {number} dx
+ * @param {number} dy
+ */
+export async function wheel(browser, element, dx, dy) {
+  const actions = /** @type {any} */ (browser.actions());
+  await actions.scroll(0, 0, dx, dy, element).perform();
+}
+
+/**
  * What the watch holds in the page, as `window.pageWatch`: uncaught errors, errors logged to the
  * console and content-security violations; each file the app downloaded through a link (its name,
  * when, and its bytes as base64 once read); and when a press last reached the page.
@@ -264,8 +310,11 @@ export async function serveWatched(appUrl, port) {
         reply.on('data', (chunk) => (body += chunk));
         reply.on('end', () => {
           const watched = body.replace(/<head>/i, `<head><script src="${WATCH_PATH}"></script>`);
-          const { 'content-length': _length, etag: _etag, ...rest } = reply.headers;
-          answer.writeHead(reply.statusCode ?? 200, { ...rest, 'cache-control': 'no-store' });
+          // The page is no longer the one the length and the entity tag were given for.
+          const sent = { ...reply.headers, 'cache-control': 'no-store' };
+          delete sent['content-length'];
+          delete sent.etag;
+          answer.writeHead(reply.statusCode ?? 200, sent);
           answer.end(watched);
         });
       },

@@ -17,7 +17,7 @@ export async function openTab(browser: WebDriver, title: string, index: number):
 /** Where the page area rests, in page widths (1.5 is halfway between the second and third tab). */
 export function pageAreaAt(browser: WebDriver): Promise<number> {
   return browser.executeScript(() => {
-    const view = document.querySelector('ion-segment-view')!;
+    const view = document.querySelector<HTMLElement>('ion-segment-view')!;
     return Math.abs(view.scrollLeft) / view.offsetWidth;
   });
 }

@@ -18,6 +18,8 @@ const WATCHED_PORT = APP_PORT + 14;
  */
 export const test = base.extend<{ webkit: WebDriver }, { webkitDriver: WebKit; appUrl: string }>({
   webkitDriver: [
+    // Playwright reads a fixture's needs from its first parameter: these need none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, worker) => {
       const webkit = await startWebKit(DRIVER_PORT + worker.parallelIndex);
       await use(webkit);
@@ -26,6 +28,8 @@ export const test = base.extend<{ webkit: WebDriver }, { webkitDriver: WebKit; a
     { scope: 'worker' },
   ],
   appUrl: [
+    // Playwright reads a fixture's needs from its first parameter: these need none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, worker) => {
       const app = worker.project.use.baseURL!;
       const watched = await serveWatched(app, WATCHED_PORT + worker.parallelIndex);

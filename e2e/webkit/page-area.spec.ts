@@ -1,5 +1,6 @@
 import type { WebDriver } from 'selenium-webdriver';
 import { By } from 'selenium-webdriver';
+import { wheel } from '../../scripts/webkit.mjs';
 import { expect, test } from './fixtures';
 import { openTab, pageAreaAt, selectedTab, waitFor } from './editor';
 
@@ -8,7 +9,7 @@ import { openTab, pageAreaAt, selectedTab, waitFor } from './editor';
 /** Starts noting how far from its place the page area moves, in page widths. */
 function noteFarthest(browser: WebDriver): Promise<void> {
   return browser.executeScript(() => {
-    const area = document.querySelector('ion-segment-view')!;
+    const area = document.querySelector<HTMLElement>('ion-segment-view')!;
     const start = area.scrollLeft;
     Object.assign(window, { farthest: 0 });
     area.addEventListener('scroll', () => {
@@ -36,13 +37,13 @@ test('the page area left between two tabs settles on a tab, the one selected, by
 
   await noteFarthest(webkit);
   const view = await webkit.findElement(By.css('ion-segment-view'));
-  await webkit.actions().scroll(0, 0, 200, 0, view).perform();
+  await wheel(webkit, view, 200, 0);
   await expect.poll(() => farthest(webkit), { message: 'moved by the wheel' }).toBeGreaterThan(0.3);
   await expect.poll(() => pageAreaAt(webkit), { message: 'settled after the wheel' }).toBe(1);
   expect(await selectedTab(webkit)).toBe('Post');
 
   await webkit.executeScript(() => {
-    const area = document.querySelector('ion-segment-view')!;
+    const area = document.querySelector<HTMLElement>('ion-segment-view')!;
     area.scrollTo({ left: area.offsetWidth * 1.6, behavior: 'instant' });
   });
   // The browser snaps it to the next page, where Ionic's segment may or may not take that tab as

@@ -53,7 +53,8 @@ async function savePicture(browser: WebDriver) {
   await expect
     .poll(() =>
       browser.executeScript(
-        () => document.querySelector<HTMLIonToastElement>('ion-toast')?.message,
+        () =>
+          (document.querySelector('ion-toast') as (Element & { message?: string }) | null)?.message,
       ),
     )
     .toBe(`Image Saved to Gallery ${name}`);

@@ -2,7 +2,7 @@
 // reads, taps of a finger, and keys. What is inert (a tab not shown) or not drawn is not found.
 import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { Key } from 'selenium-webdriver';
-import input from 'selenium-webdriver/lib/input.js';
+import { fingerTap } from '../../scripts/webkit.mjs';
 import { expect } from './fixtures';
 
 /**
@@ -61,32 +61,9 @@ async function found(what: string, find: () => Promise<unknown>): Promise<WebEle
   return element as WebElement;
 }
 
-/**
- * A finger's tap in the middle of the element, once it has been brought into view (as the page
- * would be scrolled by hand: MiniBrowser's synthetic touch does not scroll) and has stopped
- * moving (a page still sliding in).
- */
-export async function tap(browser: WebDriver, element: WebElement): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        browser.executeAsyncScript((element: Element, done: (still: boolean) => void) => {
-          element.scrollIntoView({ block: 'nearest' });
-          const before = JSON.stringify(element.getBoundingClientRect());
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() =>
-              done(JSON.stringify(element.getBoundingClientRect()) === before),
-            ),
-          );
-        }, element),
-      { message: 'the element comes to rest in view' },
-    )
-    .toBe(true);
-  const finger = new input.Pointer('finger', input.Pointer.Type.TOUCH);
-  await browser
-    .actions({ async: true })
-    .insert(finger, finger.move({ origin: element, duration: 0 }), finger.press(), finger.release())
-    .perform();
+/** A finger's tap on the element, once it has come to rest in view (scripts/webkit.mjs). */
+export function tap(browser: WebDriver, element: WebElement): Promise<void> {
+  return fingerTap(browser, element);
 }
 
 /** Taps the control named so. */
