@@ -100,7 +100,8 @@ async function copy(
   const { snapdom } = await import('@zumer/snapdom');
   const copied = await snapdom(screen, options);
   let canvas = await copied.toCanvas();
-  if ((await holdsNewLargePictures(copied.url)) && (await decodesLargePicturesLate())) {
+  // Only where the engine decodes so: finding the new pictures' sizes decodes them once more.
+  if ((await decodesLargePicturesLate()) && (await holdsNewLargePictures(copied.url))) {
     canvas = await redrawnOnceDecoded(copied, canvas);
   }
   // The browser draws the copy into the canvas only when its pixels are first read: read one
