@@ -10,6 +10,8 @@ const ANDROID_UA =
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1';
 
+const WEBKIT_TESTS = 'webkit/**/*.spec.ts';
+
 // Browser tests drive the production build in Debian's Chromium, never a downloaded browser.
 export default defineConfig({
   testDir: 'e2e',
@@ -27,9 +29,12 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  // The WebKit tests (e2e/webkit/) drive WebKitGTK's MiniBrowser over WebDriver with fixtures of
+  // their own; the Chromium projects leave them out, and they leave out Chromium's.
   projects: [
     {
       name: 'android',
+      testIgnore: WEBKIT_TESTS,
       use: {
         userAgent: ANDROID_UA,
         viewport: { width: 412, height: 915 },
@@ -41,6 +46,7 @@ export default defineConfig({
     },
     {
       name: 'iphone',
+      testIgnore: WEBKIT_TESTS,
       use: {
         userAgent: IPHONE_UA,
         viewport: { width: 390, height: 844 },
@@ -53,8 +59,14 @@ export default defineConfig({
     {
       // Tests tagged @desktop run here too; @desktop-only ones (the wide window) only here.
       name: 'desktop',
+      testIgnore: WEBKIT_TESTS,
       use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
       grep: /@desktop/,
+    },
+    {
+      // MiniBrowser's window is at least 447 px wide, at pixel ratio 1 (scripts/webkit.mjs).
+      name: 'webkit',
+      testMatch: WEBKIT_TESTS,
     },
   ],
   webServer: {

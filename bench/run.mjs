@@ -15,12 +15,14 @@ import { lighthouseScores } from './lighthouse.mjs';
 import { photoPickerRows } from './photo.mjs';
 import { asText, writeReport } from './report.mjs';
 import { startup } from './startup.mjs';
+import { webkitSave } from './webkit-save.mjs';
 
 const SECTIONS = [
   { title: 'Start-up', measure: startup },
   { title: 'Photo picker', measure: photoPickerRows },
   { title: 'Capture', measure: benchCapture },
   { title: 'Save', measure: benchSave },
+  { title: 'Save in WebKit', measure: webkitSave },
   { title: 'Emblems', measure: emblemSharpness },
   { title: 'Lighthouse, mobile', measure: lighthouseScores },
 ];

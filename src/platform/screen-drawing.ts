@@ -1,4 +1,4 @@
-import { captureTimeoutMs } from '../shared/settings';
+import { captureTimeoutMs, pictureDecodeWaitMs } from '../shared/settings';
 import { NOT_IN_PICTURE, encodeJpeg, screenCopyOptions } from './screen-copy';
 
 /** Names of the drawing's steps in the page's performance timeline, for the bench and devtools. */
@@ -98,12 +98,108 @@ async function copy(
 ): Promise<HTMLCanvasElement> {
   const start = performance.now();
   const { snapdom } = await import('@zumer/snapdom');
-  const canvas = await snapdom.toCanvas(screen, options);
+  const copied = await snapdom(screen, options);
+  let canvas = await copied.toCanvas();
+  // Only where the engine decodes so: finding the new pictures' sizes decodes them once more.
+  if ((await decodesLargePicturesLate()) && (await holdsNewLargePictures(copied.url))) {
+    canvas = await redrawnOnceDecoded(copied, canvas);
+  }
   // The browser draws the copy into the canvas only when its pixels are first read: read one
   // now, so that the drawing is done here, in the wait, and not in the encoding after it.
   canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
   performance.measure(COPY_MEASURE, { start });
   return canvas;
+}
+
+/**
+ * WebKit decodes a large picture (over 500 KB decoded) off the main thread the first time it is
+ * painted, and paints nothing in its place until then; snapdom's copy is an SVG picture whose
+ * pictures (data: addresses) are painted when the copy is drawn into the canvas, and snapdom's
+ * own wait in Safari ends at the first drawn pixel. So the first copy after a start lacked the
+ * reaction emblems, a background sprite of 600x480 pixels; every later copy found it decoded. A
+ * copy that holds a large picture no copy held before is drawn again, frame by frame, until the
+ * drawing changes (the picture has come), in an engine found to decode so.
+ */
+const picturesSeen = new Set<string>();
+
+/** Above this many bytes decoded (4 a pixel), WebKit decodes a picture apart from painting. */
+const LARGE_PICTURE_BYTES = 500 * 1024;
+
+/** Whether the copy holds a large picture that no copy before held; notes its pictures as held. */
+async function holdsNewLargePictures(copyUrl: string): Promise<boolean> {
+  const svg = decodeURIComponent(copyUrl.slice(copyUrl.indexOf(',') + 1));
+  const fresh: string[] = [];
+  for (const [picture] of svg.matchAll(/data:image\/(?!svg)[\w.+-]+;base64,[\w+/=]+/g)) {
+    const key = `${picture.length}:${picture.slice(-48)}`;
+    if (picturesSeen.has(key)) continue;
+    picturesSeen.add(key);
+    fresh.push(picture);
+  }
+  const sizes = await Promise.all(
+    fresh.map(async (picture) => {
+      const image = new Image();
+      image.src = picture;
+      await image.decode().catch(() => undefined);
+      return image.naturalWidth * image.naturalHeight * 4;
+    }),
+  );
+  return sizes.some((bytes) => bytes > LARGE_PICTURE_BYTES);
+}
+
+let lateDecoding: Promise<boolean> | undefined;
+
+/**
+ * Whether the engine paints a large picture inside an SVG picture only once it has decoded it
+ * apart: found once, by drawing an SVG picture that shows a large picture new to the page.
+ */
+function decodesLargePicturesLate(): Promise<boolean> {
+  lateDecoding ??= (async () => {
+    const [side, shown] = [400, 40];
+    const source = document.createElement('canvas');
+    source.width = source.height = side;
+    const paint = source.getContext('2d')!;
+    paint.fillStyle = '#2f6fe4';
+    paint.fillRect(0, 0, side, side);
+    const markup =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${shown}" height="${shown}">` +
+      `<foreignObject width="${shown}" height="${shown}"><div xmlns="http://www.w3.org/1999/xhtml" ` +
+      `style="width:${shown}px;height:${shown}px;background:url(&quot;${source.toDataURL('image/png')}&quot;) 0 0 / 100% 100%"></div>` +
+      '</foreignObject></svg>';
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = shown;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(shown / 2, shown / 2, 1, 1).data[3] === 0;
+  })().catch(() => false);
+  return lateDecoding;
+}
+
+/** The copy drawn again each frame until the drawing differs from `first`, within a limit. */
+async function redrawnOnceDecoded(
+  copied: { toCanvas(): Promise<HTMLCanvasElement> },
+  first: HTMLCanvasElement,
+): Promise<HTMLCanvasElement> {
+  const until = performance.now() + pictureDecodeWaitMs;
+  let canvas = first;
+  while (performance.now() < until) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    canvas = await copied.toCanvas();
+    if (!samePixels(first, canvas)) break;
+  }
+  return canvas;
+}
+
+/** Whether the two canvases, of one size, hold the same pixels. */
+function samePixels(a: HTMLCanvasElement, b: HTMLCanvasElement): boolean {
+  const read = (canvas: HTMLCanvasElement) =>
+    new Uint32Array(
+      canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.buffer,
+    );
+  const [p, q] = [read(a), read(b)];
+  return p.length === q.length && p.every((pixel, i) => pixel === q[i]);
 }
 
 /** Whether anything that shows in the picture has changed since the watch began. */

@@ -67,11 +67,24 @@ export const moreApps: readonly OtherApp[] = [
 /** From the platform's ready signal to hiding the splash screen. */
 export const splashHideDelayMs = 250;
 
+/**
+ * Where the browser has no `scrollend` event (WebKit), scrolling counts as ended once no scroll
+ * event has come for this long: longer than the gap between the events of a slow drag or of a
+ * snap's glide, short enough that the page area settles as the user looks on.
+ */
+export const scrollEndQuietMs = 150;
+
 /** From hiding the preview's buttons to capturing its screen, so the screen is drawn without them. */
 export const captureDelayMs = 500;
 
 /** The JPEG quality of a saved picture (0 to 100). */
 export const pictureQuality = 80;
+
+/**
+ * The most a copy of the screen waits, drawn again frame by frame, for a large picture in it that
+ * the engine decodes apart (WebKit) to come into the drawing.
+ */
+export const pictureDecodeWaitMs = 1000;
 
 /** A capture that has not finished by then counts as failed. */
 export const captureTimeoutMs = 10_000;

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   signal,
@@ -28,6 +29,7 @@ import { PageOpener } from '../../app/page-opener';
 import { PageName } from '../../app/page-registry';
 import { SideMenuStart } from '../../app/side-menu-start';
 import { TabStrip } from '../../app/tab-strip';
+import { onScrollEnd } from '../../shared/scroll-end';
 import { FakePost } from '../../store/fake-post';
 
 /**
@@ -96,8 +98,12 @@ export class TabsPage implements AfterViewInit {
     );
   }
 
+  private readonly destroyRef = inject(DestroyRef);
+
   ngAfterViewInit(): void {
     this.queue(() => this.showTab(this.selected()));
+    const stop = onScrollEnd(this.segmentView().nativeElement, () => this.settle());
+    this.destroyRef.onDestroy(stop);
   }
 
   /** Slides the strip and the page area to the tab at `index`. */
