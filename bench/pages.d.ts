@@ -9,6 +9,8 @@ interface Window {
   benchProbe?: Uint8Array;
   benchPick: PickTimes;
   benchSaves: SaveTimes[];
+  /** The time from a tap to its answer on screen, once it has come (bench/many-comments.mjs). */
+  benchShown?: Promise<number>;
 }
 
 /** One tap on "Save picture" in the save bench: when it came, and when and what file followed. */
