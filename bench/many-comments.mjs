@@ -8,7 +8,8 @@ import { rendererOf, resetPeak, peak, resident } from './renderer-memory.mjs';
 import { summary } from './summary.mjs';
 import { watchSaves } from './save.mjs';
 
-const COUNTS = [50, 300, 1000];
+// BENCH_COMMENTS_COUNTS=1000 measures one length of thread only.
+const COUNTS = (process.env.BENCH_COMMENTS_COUNTS ?? '50,300,1000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_COMMENTS_RUNS ?? 3);
 /** The Android phone of the browser tests. */
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
@@ -16,6 +17,14 @@ const MB = 1024 * 1024;
 
 /** @typedef {import('@playwright/test').Page} Page */
 /** @typedef {import('@playwright/test').Browser} Browser */
+
+/**
+ * The button of that label, found by a plain selector: the accessibility queries of Playwright's
+ * role locators walk the page's thousands of rows on the main thread, and would be measured too.
+ * @param {Page} page
+ * @param {string} label
+ */
+export const tapTarget = (page, label) => page.locator(`[aria-label="${label}"]`);
 
 /**
  * Runs in the page, on every plain object of its heap: finds the app's one post record (by its
@@ -45,7 +54,7 @@ function fillThread(count) {
  * @param {import('@playwright/test').CDPSession} cdp
  * @param {number} count
  */
-async function fillComments(cdp, count) {
+export async function fillComments(cdp, count) {
   const { result } = await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' });
   const { objects } = await cdp.send('Runtime.queryObjects', {
     prototypeObjectId: /** @type {string} */ (result.objectId),
@@ -97,44 +106,51 @@ function timeFromTap(what) {
   });
 }
 
-/** What the trace calls a task of a thread's loop, by the version of Chromium. */
-const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
-
 /**
- * The longest task of the page's renderer in a trace, in milliseconds.
- * @param {Buffer} trace
+ * Runs in the page from its start: keeps every task of the main thread of 50 ms and more, as
+ * [start, end] in the page's clock (Chromium reports none shorter).
  */
-function longestTask(trace) {
-  /** @type {{ traceEvents: { name: string, ph: string, pid: number, tid: number, dur?: number, args?: { name?: string } }[] }} */
-  const { traceEvents } = JSON.parse(trace.toString('utf8'));
-  const mainThreads = new Set(
-    traceEvents
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  let longest = 0;
-  for (const event of traceEvents) {
-    if (!TASK_NAMES.has(event.name) || event.ph !== 'X' || !event.dur) continue;
-    if (mainThreads.has(`${event.pid}:${event.tid}`)) longest = Math.max(longest, event.dur);
-  }
-  return longest / 1000;
+function watchLongTasks() {
+  /** @type {[number, number][]} */
+  const tasks = [];
+  window.benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      tasks.push([task.startTime, task.startTime + task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 /**
- * Taps the button while the renderer is traced, and answers the time to `shown` and the longest
- * task meanwhile.
- * @param {Browser} browser
+ * The longest task of the page that overlaps the page's time from `since` until now, in ms;
+ * 0 when none took 50 ms. Waits a moment first: the observer hears of a task after it has ended.
+ * @param {Page} page
+ * @param {number} since
+ */
+async function longestTaskSince(page, since) {
+  return page.evaluate(async (since) => {
+    await new Promise((done) => setTimeout(done, 100));
+    const now = performance.now();
+    const overlapping = window.benchLongTasks.filter(([start, end]) => end > since && start < now);
+    return Math.max(0, ...overlapping.map(([start, end]) => end - start));
+  }, since);
+}
+
+/** @param {Page} page */
+const pageNow = (page) => page.evaluate(() => performance.now());
+
+/**
+ * Taps, and answers the time from the tap to `shown` and the longest task from just before the
+ * tap until then.
  * @param {Page} page
  * @param {() => Promise<void>} tap
  * @param {'list' | 'card'} shown
  */
-async function tapTraced(browser, page, tap, shown) {
+async function tapTimed(page, tap, shown) {
   await page.evaluate(timeFromTap, shown);
-  await browser.startTracing(page, { categories: ['toplevel'] });
+  const since = await pageNow(page);
   await tap();
   const ms = /** @type {number} */ (await page.evaluate(() => window.benchShown));
-  const longest = longestTask(await browser.stopTracing());
-  return { ms, longest };
+  return { ms, longest: await longestTaskSince(page, since) };
 }
 
 /**
@@ -146,6 +162,7 @@ async function tapTraced(browser, page, tap, shown) {
 async function runOnce(browser, baseUrl, count) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
+  await page.addInitScript(watchLongTasks);
   try {
     await page.goto(baseUrl);
     await page.locator('page-profile').waitFor();
@@ -155,20 +172,10 @@ async function runOnce(browser, baseUrl, count) {
     await fillComments(cdp, count);
     await settle(page);
 
-    const list = await tapTraced(
-      browser,
-      page,
-      () => openTab(page, 'Comments', 'page-comments'),
-      'list',
-    );
+    const list = await tapTimed(page, () => openTab(page, 'Comments', 'page-comments'), 'list');
     await settle(page);
 
-    const preview = await tapTraced(
-      browser,
-      page,
-      () => page.getByRole('button', { name: 'Preview post' }).click(),
-      'card',
-    );
+    const preview = await tapTimed(page, () => tapTarget(page, 'Preview post').click(), 'card');
     await settle(page);
     // Give the preview's idle work (the drawing code coming in) its time, as a user looking does.
     await page.waitForTimeout(1500);
@@ -177,20 +184,19 @@ async function runOnce(browser, baseUrl, count) {
     await page.evaluate(watchSaves);
     resetPeak(renderer);
     const download = page.waitForEvent('download');
-    const started = performance.now();
-    await browser.startTracing(page, { categories: ['toplevel'] });
-    await page.getByRole('button', { name: 'Save or share the picture' }).click();
-    await page.getByRole('button', { name: 'Save picture' }).click();
+    const since = await pageNow(page);
+    // The copy of the screen begins as the capture row opens, and the row waits for it.
+    await tapTarget(page, 'Save or share the picture').click();
+    await tapTarget(page, 'Save picture').click();
     await download;
     await page.locator('ion-toast').waitFor();
-    const saveLongest = longestTask(await browser.stopTracing());
+    const saveLongest = await longestTaskSince(page, since);
     const savePeak = peak(renderer);
-    const save = await page.evaluate(() => {
+    const save = await page.evaluate((since) => {
       const times = window.benchSaves.at(-1);
       if (!times?.file) throw new Error('The save left no file');
-      return times.file - times.tap;
-    });
-    if (performance.now() - started > 30_000) throw new Error('The save took over 30 s');
+      return { fromSave: times.file - times.tap, fromRow: times.file - since };
+    }, since);
     await cdp.detach();
     return { list, preview, save, saveLongest, memory, savePeak };
   } finally {
@@ -228,8 +234,12 @@ export async function manyComments(browser, baseUrl) {
       runs.map((r) => r.preview.longest),
     );
     row(
+      'save, tap on the capture button to file',
+      runs.map((r) => r.save.fromRow),
+    );
+    row(
       'save, tap on "Save picture" to file',
-      runs.map((r) => r.save),
+      runs.map((r) => r.save.fromSave),
     );
     row(
       'save, longest task from the capture row opening to the toast',

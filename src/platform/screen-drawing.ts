@@ -1,5 +1,5 @@
 import { captureTimeoutMs } from '../shared/settings';
-import { NOT_IN_PICTURE, encodeJpeg, screenCopyOptions } from './screen-copy';
+import { NOT_IN_PICTURE, encodeJpeg, pictureRoot, screenCopyOptions } from './screen-copy';
 
 /** Names of the drawing's steps in the page's performance timeline, for the bench and devtools. */
 export const COPY_MEASURE = 'screen copy';
@@ -98,7 +98,7 @@ async function copy(
 ): Promise<HTMLCanvasElement> {
   const start = performance.now();
   const { snapdom } = await import('@zumer/snapdom');
-  const canvas = await snapdom.toCanvas(screen, options);
+  const canvas = await snapdom.toCanvas(pictureRoot(screen), options);
   // The browser draws the copy into the canvas only when its pixels are first read: read one
   // now, so that the drawing is done here, in the wait, and not in the encoding after it.
   canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
