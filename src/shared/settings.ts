@@ -73,6 +73,13 @@ export const captureDelayMs = 500;
 /** The JPEG quality of a saved picture (0 to 100). */
 export const pictureQuality = 80;
 
+/**
+ * The preview builds its comment rows this many at a time: the first ones fill more than a phone's
+ * screen, and each further step comes as the reader scrolls towards the end of those built. A
+ * long thread then opens, and is copied for a picture, as fast as a short one.
+ */
+export const previewCommentsPerStep = 30;
+
 /** A capture that has not finished by then counts as failed. */
 export const captureTimeoutMs = 10_000;
 

@@ -5,10 +5,16 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { RangeCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type {
+  InfiniteScrollCustomEvent,
+  RangeCustomEvent,
+  ViewDidEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -26,6 +32,7 @@ import {
   captureDelayMs,
   interstitialAfterToastMs,
   pictureQuality,
+  previewCommentsPerStep,
   toastDurationMs,
 } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
@@ -34,6 +41,7 @@ import { SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
+import { CommentRecord } from '../../store/comment-record';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 
 /** The saved picture's name: this prefix and the capture time in milliseconds. */
@@ -51,7 +59,16 @@ const EMPTY_PICTURE =
   selector: 'page-content',
   templateUrl: './content.page.html',
   styleUrls: ['./card-font.scss', './content.page.scss'],
-  imports: [IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonRange, NgTemplateOutlet],
+  imports: [
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    IonInfiniteScroll,
+    IonRange,
+    NgTemplateOutlet,
+  ],
 })
 export class ContentPage implements ViewDidEnter, ViewWillLeave {
   readonly fake = inject(FakePost);
@@ -63,6 +80,9 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
    * signal: the capture's answer brings them back.
    */
   readonly showFab = signal(true);
+
+  /** How many comment rows are built, from the top of the thread (see `showMoreComments`). */
+  builtComments = previewCommentsPerStep;
 
   /** Image references that did not load, so the browser's broken-picture mark is not shown. */
   private readonly unloadable = new Set<string>();
@@ -91,6 +111,24 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
 
   get hasPicture(): boolean {
     return this.fake.data.postImage !== NO_POST_IMAGE;
+  }
+
+  /** The comments whose rows are built: the thread's first `builtComments`. */
+  get builtThread(): readonly CommentRecord[] {
+    return this.fake.data.allcomments.slice(0, this.builtComments);
+  }
+
+  get moreToBuild(): boolean {
+    return this.fake.data.allcomments.length > this.builtComments;
+  }
+
+  /**
+   * The reader has scrolled near the end of the rows built: the next ones are built, ahead of
+   * the screen. The rows below the screen are never in the picture, which is of the screen.
+   */
+  showMoreComments(event: InfiniteScrollCustomEvent): void {
+    this.builtComments += previewCommentsPerStep;
+    void event.target.complete();
   }
 
   shown(picture: string): string {
