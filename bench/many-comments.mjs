@@ -173,6 +173,11 @@ async function runOnce(browser, baseUrl, count) {
     await settle(page);
 
     const list = await tapTimed(page, () => openTab(page, 'Comments', 'page-comments'), 'list');
+    // The list builds its rows a step a task after the first: the reader sees it whole first.
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('page-comments ion-item').length === count,
+      count,
+    );
     await settle(page);
 
     const preview = await tapTimed(page, () => tapTarget(page, 'Preview post').click(), 'card');

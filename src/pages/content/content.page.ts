@@ -32,7 +32,7 @@ import {
   captureDelayMs,
   interstitialAfterToastMs,
   pictureQuality,
-  previewCommentsPerStep,
+  commentRowsPerStep,
   toastDurationMs,
 } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
@@ -82,7 +82,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   readonly showFab = signal(true);
 
   /** How many comment rows are built, from the top of the thread (see `showMoreComments`). */
-  builtComments = previewCommentsPerStep;
+  builtComments = commentRowsPerStep;
 
   /** Image references that did not load, so the browser's broken-picture mark is not shown. */
   private readonly unloadable = new Set<string>();
@@ -127,7 +127,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
    * the screen. The rows below the screen are never in the picture, which is of the screen.
    */
   showMoreComments(event: InfiniteScrollCustomEvent): void {
-    this.builtComments += previewCommentsPerStep;
+    this.builtComments += commentRowsPerStep;
     void event.target.complete();
   }
 
