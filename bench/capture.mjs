@@ -64,7 +64,8 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
   const left = (node) => !(node instanceof Element && node.matches(leftOut));
   /** @type {Record<string, () => Promise<HTMLCanvasElement>>} */
   const draw = {
-    snapdom: () => window.snapdom.toCanvas(screen, app.screenCopyOptions(screen, dpr)),
+    snapdom: () =>
+      window.snapdom.toCanvas(app.pictureRoot(screen), app.screenCopyOptions(screen, dpr)),
     'modern-screenshot': () =>
       window.modernScreenshot.domToCanvas(screen, { scale: dpr, filter: left }),
     'html-to-image': () => window.htmlToImage.toCanvas(screen, { pixelRatio: dpr, filter: left }),
@@ -118,7 +119,7 @@ async function measureInPage({ referencePng, libraries, runs, quality }) {
   // snapdom serves a repeat of an unchanged screen from its memo; the app always asks for a fresh copy.
   const repeat = await timed(async () =>
     jpeg(
-      await window.snapdom.toCanvas(screen, {
+      await window.snapdom.toCanvas(app.pictureRoot(screen), {
         ...app.screenCopyOptions(screen, dpr),
         invalidate: false,
       }),

@@ -9,6 +9,10 @@ interface Window {
   benchProbe?: Uint8Array;
   benchPick: PickTimes;
   benchSaves: SaveTimes[];
+  /** The time from a tap to its answer on screen, once it has come (bench/many-comments.mjs). */
+  benchShown?: Promise<number>;
+  /** The page's tasks of 50 ms and more, as [start, end] (bench/many-comments.mjs). */
+  benchLongTasks: [number, number][];
 }
 
 /** One tap on "Save picture" in the save bench: when it came, and when and what file followed. */

@@ -20,7 +20,7 @@ const RUNS = Number(process.env.BENCH_SAVE_RUNS ?? 5);
  * Runs in the page before the taps: notes when "Save picture" is tapped and when the app hands a
  * file to the browser, with the file itself.
  */
-function watchSaves() {
+export function watchSaves() {
   /** @type {SaveTimes[]} */
   const saves = [];
   window.benchSaves = saves;

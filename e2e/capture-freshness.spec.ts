@@ -10,6 +10,7 @@ import {
   openPreview,
   showPreview,
 } from './road-steps';
+import { commentRowsPerStep } from '../src/shared/settings';
 import { typeInto } from './typing';
 
 /**
@@ -152,4 +153,29 @@ test('a scroll between two pictures, and one in the wait before a capture, are i
   await expect(page.locator('ion-toast')).toBeVisible();
   expect(await scrollPreview(page, 200)).toBe(200);
   await expectFreshPicture(page, 'scrolled-in-the-wait', saved);
+});
+
+test('a thread longer than the rows the preview builds at once, scrolled to its end, is saved as the screen shows it', async ({
+  page,
+}) => {
+  test.slow(); // five comments more than a step of rows, each added through the editor
+  // The iPhone's copy draws text as Safari does, and a screen filled with comment text differs
+  // from Chromium's own drawing by about 2/255 there, with or without rows built in steps.
+  const count = commentRowsPerStep + 5;
+  await openEditor(page);
+  for (let i = 1; i <= count; i++) await addComment(page, { 'User Name': `Commenter ${i}` });
+  await openPreview(page);
+  const commenters = page.locator('page-content .commenter');
+  await expect(commenters).toHaveCount(commentRowsPerStep);
+
+  // As a reader flicks down: each scroll to the end of the built rows brings the next ones.
+  const last = commenters.filter({ hasText: `Commenter ${count}` });
+  await expect(async () => {
+    await scrollPreview(page, 1_000_000);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(commenters).toHaveText(
+    Array.from({ length: count }, (_, i) => `Commenter ${i + 1}`),
+  );
+  await expectFreshPicture(page, 'end-of-a-long-thread');
 });

@@ -20,6 +20,40 @@ const SKIP_WHEN_OFF_SCREEN = 'data-capture-skip-off-screen';
 const OFF_SCREEN = 'data-capture-off-screen';
 
 /**
+ * What the copy is made of: the page on screen when nothing else of the app shows (no other page
+ * in a transition, no menu or dialog over it; the left-out toasts and buttons aside), otherwise
+ * the whole app. The pages hidden under the one on screen stay in the document, and the copy's
+ * work grows with every element under its root, shown or not: a thread of a thousand comments in
+ * the editor under the preview made one save three times as long.
+ */
+export function pictureRoot(screen: HTMLElement): HTMLElement {
+  const leftOut = NOT_IN_PICTURE.join(', ');
+  let root = screen;
+  // Down through the one element shown at each level, to the first page (ion-app is one itself).
+  do {
+    const shown = [...root.children].filter(
+      (child): child is HTMLElement =>
+        child instanceof HTMLElement && !child.matches(leftOut) && isShown(child),
+    );
+    if (shown.length !== 1 || !sameBox(shown[0], root)) return screen;
+    root = shown[0];
+  } while (!root.classList.contains('ion-page'));
+  return root;
+}
+
+/** Shown on screen; Safari before 17.4 has no checkVisibility, where a box says the same. */
+function isShown(element: HTMLElement): boolean {
+  return 'checkVisibility' in element
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0;
+}
+
+function sameBox(inner: Element, outer: Element): boolean {
+  const [a, b] = [inner.getBoundingClientRect(), outer.getBoundingClientRect()];
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+}
+
+/**
  * Marks the repeated elements that lie wholly outside the screen as it is now, and answers
  * snapdom's options for a copy of it at the device pixel ratio. What is left out is named by
  * selectors only, so that snapdom can reuse the parts of an earlier copy that have not changed.
@@ -39,6 +73,9 @@ export function screenCopyOptions(screen: Element, dpr: number): Partial<Snapdom
     excludeMode: 'hide',
     // A picture that does not load shows as the page shows it (an empty box), not as a marker.
     placeholders: false,
+    // The copy hands the page a turn about every frame: a long page copies without a frozen
+    // screen (the capture row's opening, which begins the copy, stays smooth).
+    fast: false,
   };
 }
 

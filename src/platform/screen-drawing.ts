@@ -1,5 +1,5 @@
 import { captureTimeoutMs, pictureDecodeWaitMs } from '../shared/settings';
-import { NOT_IN_PICTURE, encodeJpeg, screenCopyOptions } from './screen-copy';
+import { NOT_IN_PICTURE, encodeJpeg, pictureRoot, screenCopyOptions } from './screen-copy';
 
 /** Names of the drawing's steps in the page's performance timeline, for the bench and devtools. */
 export const COPY_MEASURE = 'screen copy';
@@ -98,7 +98,7 @@ async function copy(
 ): Promise<HTMLCanvasElement> {
   const start = performance.now();
   const { snapdom } = await import('@zumer/snapdom');
-  const copied = await snapdom(screen, options);
+  const copied = await snapdom(pictureRoot(screen), options);
   let canvas = await copied.toCanvas();
   // Only where the engine decodes so: finding the new pictures' sizes decodes them once more.
   if ((await decodesLargePicturesLate()) && (await holdsNewLargePictures(copied.url))) {

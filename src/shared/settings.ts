@@ -86,6 +86,14 @@ export const pictureQuality = 80;
  */
 export const pictureDecodeWaitMs = 1000;
 
+/**
+ * Pages build the rows of a long comment thread this many at a time, the first ones filling more
+ * than a phone's screen: the preview a further step as the reader scrolls towards the end of those
+ * built (a long thread then opens, and is copied for a picture, as fast as a short one), the
+ * comment list a further step a task until all are built (so any comment can be dragged anywhere).
+ */
+export const commentRowsPerStep = 30;
+
 /** A capture that has not finished by then counts as failed. */
 export const captureTimeoutMs = 10_000;
 

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PageOpener } from '../../app/page-opener';
 import { DebugLog } from '../../platform/debug-log';
+import { commentRowsPerStep } from '../../shared/settings';
 import { FakePost } from '../../store/fake-post';
 import { CommentsPage } from './comments.page';
 import { commentRecord, settler } from '../page-fixture.testing';
 
-/** The list drawn as the app draws it, over a thread A B, with the page opener faked. */
-async function openList() {
+/** The list drawn as the app draws it, over a thread (A B), with the page opener faked. */
+async function openList(names = ['A', 'B']) {
   const push = vi.fn(async () => undefined);
   const nav = {};
   TestBed.configureTestingModule({
@@ -18,14 +19,16 @@ async function openList() {
     ],
   });
   const fake = TestBed.inject(FakePost);
-  fake.data.allcomments.push(commentRecord('A'), commentRecord('B'));
+  fake.data.allcomments.push(...names.map(commentRecord));
   const fixture = TestBed.createComponent(CommentsPage);
-  const settled = settler(fixture);
-  await settled();
   const element: HTMLElement = fixture.nativeElement;
   const rows = () =>
     [...element.querySelectorAll('ion-item h2')].map((name) => name.textContent!.trim());
-  return { page: fixture.componentInstance, fake, push, nav, settled, rows, element };
+  fixture.detectChanges();
+  const rowsAtFirst = rows().length;
+  const settled = settler(fixture);
+  await settled();
+  return { page: fixture.componentInstance, fake, push, nav, settled, rows, rowsAtFirst, element };
 }
 
 describe('CommentsPage', () => {
@@ -42,6 +45,16 @@ describe('CommentsPage', () => {
     page.ionViewWillEnter();
     await settled();
     expect(rows()).toEqual(['B renamed', 'C']);
+  });
+
+  it('lists a long thread whole and in order: its first step of rows at once, the rest after', async () => {
+    const names = Array.from({ length: 2 * commentRowsPerStep + 5 }, (_, i) => `N${i}`);
+    const { rowsAtFirst, rows, settled } = await openList(names);
+    expect(rowsAtFirst).toBe(commentRowsPerStep);
+    await vi.waitFor(async () => {
+      await settled();
+      expect(rows()).toEqual(names);
+    });
   });
 
   it('opens the comment editor by name: empty for a new comment, with the record and its place for a row', async () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +22,8 @@ import type { ReorderEndCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { PageOpener } from '../../app/page-opener';
+import { nextTask } from '../../shared/main-thread';
+import { commentRowsPerStep } from '../../shared/settings';
 import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { BalancedDirectionPipe } from '../balanced-direction.pipe';
@@ -38,7 +48,7 @@ import { moveItem } from './reorder';
     IonReorderGroup,
   ],
 })
-export class CommentsPage implements ViewWillEnter {
+export class CommentsPage implements DoCheck, ViewWillEnter {
   readonly fake = inject(FakePost);
 
   /** This tab's own stack: the comment editor opens inside the tab. */
@@ -46,9 +56,43 @@ export class CommentsPage implements ViewWillEnter {
   private readonly opener = inject(PageOpener);
   /** Marked for check where the store changes after this page's own event (see `FakePost`). */
   private readonly view = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+
+  /** How many rows are built, from the top of the thread (see `ngDoCheck`). */
+  private readonly builtRows = signal(commentRowsPerStep);
+  private buildingMore = false;
 
   constructor() {
     addIcons({ add });
+  }
+
+  /** The comments whose rows are built: the thread's first ones, in its order. */
+  get builtThread(): readonly CommentRecord[] {
+    return this.fake.data.allcomments.slice(0, this.builtRows());
+  }
+
+  /**
+   * After a check that finds some of the thread without a row, the rest is built a step a task:
+   * a thread of a thousand comments shows at once, and the page goes on painting and taking taps
+   * while the rest comes in.
+   */
+  ngDoCheck(): void {
+    if (!this.buildingMore && this.unbuilt()) void this.buildTheRest();
+  }
+
+  private unbuilt(): boolean {
+    return this.builtRows() < this.fake.data.allcomments.length;
+  }
+
+  private async buildTheRest(): Promise<void> {
+    this.buildingMore = true;
+    while (this.unbuilt()) {
+      await nextTask();
+      this.builtRows.update((built) => built + commentRowsPerStep);
+      // Each step is drawn before the next is asked for, or all would come in one task.
+      await new Promise<void>((drawn) => afterNextRender(drawn, { injector: this.injector }));
+    }
+    this.buildingMore = false;
   }
 
   /** Back from the comment editor, which may have added, changed or removed a comment. */

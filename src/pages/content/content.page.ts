@@ -5,10 +5,16 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { RangeCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type {
+  InfiniteScrollCustomEvent,
+  RangeCustomEvent,
+  ViewDidEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -27,6 +33,7 @@ import {
   captureDelayMs,
   interstitialAfterToastMs,
   pictureQuality,
+  commentRowsPerStep,
   toastDurationMs,
 } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
@@ -35,6 +42,7 @@ import { SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
+import { CommentRecord } from '../../store/comment-record';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { BalancedDirectionPipe } from '../balanced-direction.pipe';
 
@@ -60,6 +68,7 @@ const EMPTY_PICTURE =
     IonFabButton,
     IonFabList,
     IonIcon,
+    IonInfiniteScroll,
     IonRange,
     NgTemplateOutlet,
   ],
@@ -77,6 +86,8 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
 
   /** The wait between hiding the buttons and capturing the screen, while it runs. */
   private captureWait?: ReturnType<typeof setTimeout>;
+  /** How many comment rows are built, from the top of the thread (see `showMoreComments`). */
+  builtComments = commentRowsPerStep;
 
   /** Image references that did not load, so the browser's broken-picture mark is not shown. */
   private readonly unloadable = new Set<string>();
@@ -106,6 +117,24 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
 
   get hasPicture(): boolean {
     return this.fake.data.postImage !== NO_POST_IMAGE;
+  }
+
+  /** The comments whose rows are built: the thread's first `builtComments`. */
+  get builtThread(): readonly CommentRecord[] {
+    return this.fake.data.allcomments.slice(0, this.builtComments);
+  }
+
+  get moreToBuild(): boolean {
+    return this.fake.data.allcomments.length > this.builtComments;
+  }
+
+  /**
+   * The reader has scrolled near the end of the rows built: the next ones are built, ahead of
+   * the screen. The rows below the screen are never in the picture, which is of the screen.
+   */
+  showMoreComments(event: InfiniteScrollCustomEvent): void {
+    this.builtComments += commentRowsPerStep;
+    void event.target.complete();
   }
 
   shown(picture: string): string {
