@@ -53,21 +53,31 @@ const stringsPath = 'android/app/src/main/res/values/strings.xml';
 const gradlePath = 'android/app/build.gradle';
 const androidPluginsPath = 'android/capacitor.settings.gradle';
 const infoPlistPath = 'ios/App/App/Info.plist';
+const privacyManifestPath = 'ios/App/App/PrivacyInfo.xcprivacy';
 const xcodeProjectPath = 'ios/App/App.xcodeproj/project.pbxproj';
 const iosPluginsPath = 'ios/App/Podfile';
 
 const manifest = xml(manifestPath);
 const strings = xml(stringsPath);
-const infoPlist = plistValue(xml(infoPlistPath).querySelector('plist > dict')!) as Record<
-  string,
-  PlistValue
->;
+/** A property list file's top dictionary. */
+const plistDict = (path: string) =>
+  plistValue(xml(path).querySelector('plist > dict')!) as Record<string, PlistValue>;
+const infoPlist = plistDict(infoPlistPath);
+const privacyManifest = existsSync(privacyManifestPath) ? plistDict(privacyManifestPath) : {};
 
 /** A row for an entry of the iOS project's Info.plist. */
 const plistEntry = (entry: string, expected: unknown) => ({
   file: infoPlistPath,
   entry,
   actual: () => infoPlist[entry],
+  expected,
+});
+
+/** A row for an entry of the iOS app's privacy manifest. */
+const privacyEntry = (entry: string, expected: unknown) => ({
+  file: privacyManifestPath,
+  entry,
+  actual: () => privacyManifest[entry],
   expected,
 });
 
@@ -87,6 +97,33 @@ const xcodeSettings = (setting: string): string[] =>
   Array.from(read(xcodeProjectPath).matchAll(new RegExp(`\\b${setting} = ([^;]+);`, 'g')), (m) =>
     m[1].replace(/^"|"$/g, ''),
   );
+
+/**
+ * Where the Xcode project holds a file of the app's folder: in the App group (Xcode's file list),
+ * and in the resources phase (copied into the app). Both are needed for Xcode to ship it.
+ */
+function xcodeAppFile(name: string): { inAppGroup: boolean; inResources: boolean } {
+  const project = read(xcodeProjectPath);
+  const fileIds = Array.from(
+    project.matchAll(/(\w{24}) \/\* [^*]+ \*\/ = \{isa = PBXFileReference;[^}]*\bpath = ([^;]+);/g),
+  )
+    .filter((m) => m[2].replace(/^"|"$/g, '') === name)
+    .map((m) => m[1]);
+  const buildIds = Array.from(
+    project.matchAll(/(\w{24}) \/\* [^*]+ \*\/ = \{isa = PBXBuildFile; fileRef = (\w{24})/g),
+  )
+    .filter((m) => fileIds.includes(m[2]))
+    .map((m) => m[1]);
+  const section = (pattern: RegExp) => pattern.exec(project)?.[1] ?? '';
+  const appGroup = section(
+    /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/,
+  );
+  const resources = section(/isa = PBXResourcesBuildPhase;[^(]*files = \(([^)]*)\)/);
+  return {
+    inAppGroup: fileIds.some((id) => appGroup.includes(id)),
+    inResources: buildIds.some((id) => resources.includes(id)),
+  };
+}
 
 interface Row {
   file: string;
@@ -117,6 +154,19 @@ const rows: Row[] = [
         'android:maxSdkVersion',
       ),
     expected: '29',
+  },
+  {
+    file: manifestPath,
+    entry: 'INTERNET, for the ads',
+    actual: () =>
+      manifestAttribute('uses-permission', 'android.permission.INTERNET', 'android:name'),
+    expected: 'android.permission.INTERNET',
+  },
+  {
+    file: manifestPath,
+    entry: 'the launcher activity is exported, so the launcher can start it',
+    actual: () => manifestAttribute('activity', '.MainActivity', 'android:exported'),
+    expected: 'true',
   },
   {
     file: manifestPath,
@@ -182,6 +232,25 @@ const rows: Row[] = [
     'UISupportedInterfaceOrientations',
     appOrientation === 'portrait' ? ['UIInterfaceOrientationPortrait'] : undefined,
   ),
+  // App Store uploads ask about encryption unless the app says it uses only the exempt kinds (HTTPS).
+  plistEntry('ITSAppUsesNonExemptEncryption', false),
+  privacyEntry('NSPrivacyAccessedAPITypes', [
+    {
+      // The Filesystem plugin reads the timestamps of files in the app's own containers.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+  ]),
+  // The app's own code collects and tracks nothing; the ad library declares its own in its manifest.
+  privacyEntry('NSPrivacyTracking', false),
+  privacyEntry('NSPrivacyTrackingDomains', []),
+  privacyEntry('NSPrivacyCollectedDataTypes', []),
+  {
+    file: xcodeProjectPath,
+    entry: 'the privacy manifest is in the App group and copied into the app',
+    actual: () => xcodeAppFile('PrivacyInfo.xcprivacy'),
+    expected: { inAppGroup: true, inResources: true },
+  },
   {
     file: xcodeProjectPath,
     entry: 'PRODUCT_BUNDLE_IDENTIFIER of every build configuration',
