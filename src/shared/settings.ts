@@ -21,6 +21,23 @@ export const adUnits = {
 } as const;
 
 /**
+ * The ad network's demo units, which always serve test ads: a developer's build of the phone app
+ * asks for these instead of the units above (as published on the network's "test ads" pages).
+ */
+export const adMobDemoUnits = {
+  android: {
+    banner: 'ca-app-pub-3940256099942544/6300978111',
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+    rewardVideo: 'ca-app-pub-3940256099942544/5224354917',
+  },
+  ios: {
+    banner: 'ca-app-pub-3940256099942544/2934735716',
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+    rewardVideo: 'ca-app-pub-3940256099942544/1712485313',
+  },
+} as const;
+
+/**
  * The ad network's id of this app, which the phone projects declare: the ad library stops the
  * app at launch without it. Of the same publisher as the units above.
  */
