@@ -1,5 +1,6 @@
 /// <reference types="node" />
 import { existsSync, readFileSync } from 'node:fs';
+import capacitorConfig from '../../capacitor.config';
 import {
   adMobAppId,
   adNetworkSkAdNetworkIds,
@@ -7,6 +8,7 @@ import {
   appOrientation,
   appPackageId,
   permissionReasons,
+  splashLongestMs,
 } from '../shared/settings';
 
 // The Android and iOS projects are generated once by Capacitor and then kept by hand: these checks
@@ -133,6 +135,22 @@ interface Row {
 }
 
 const rows: Row[] = [
+  {
+    file: 'capacitor.config.ts',
+    entry: 'the splash screen goes by itself should the app never start and hide it',
+    actual: () => {
+      const { launchAutoHide, launchShowDuration } =
+        capacitorConfig.plugins?.['SplashScreen'] ?? {};
+      return { launchAutoHide, launchShowDuration };
+    },
+    expected: { launchAutoHide: true, launchShowDuration: splashLongestMs },
+  },
+  {
+    file: 'capacitor.config.ts',
+    entry: "the phone bundles take the build without the web server's files",
+    actual: () => capacitorConfig.webDir,
+    expected: 'dist/phone',
+  },
   {
     file: manifestPath,
     entry: 'read the photo library up to Android 12',

@@ -129,6 +129,12 @@ export const moreApps: readonly OtherApp[] = [
 /** From the platform's ready signal to hiding the splash screen. */
 export const splashHideDelayMs = 250;
 
+/**
+ * The longest the phone's splash screen stays up: it then goes by itself, even when the app's
+ * code failed to load or start and so never hid it.
+ */
+export const splashLongestMs = 10_000;
+
 /** From hiding the preview's buttons to capturing its screen, so the screen is drawn without them. */
 export const captureDelayMs = 500;
 
