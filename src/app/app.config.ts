@@ -5,6 +5,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { provideIonic } from './ionic-providers';
 import { providePlatformAdapters } from './platform-providers';
 import { provideTranslations } from './translations';
@@ -16,8 +17,9 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     provideTranslations(),
     providePlatformAdapters(),
+    // Inside the phone app the files come with the app and updates with the app store: no worker.
     provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
   ],

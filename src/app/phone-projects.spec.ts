@@ -1,5 +1,6 @@
 /// <reference types="node" />
 import { existsSync, readFileSync } from 'node:fs';
+import capacitorConfig from '../../capacitor.config';
 import {
   adMobAppId,
   adNetworkSkAdNetworkIds,
@@ -7,6 +8,7 @@ import {
   appOrientation,
   appPackageId,
   permissionReasons,
+  splashLongestMs,
 } from '../shared/settings';
 
 // The Android and iOS projects are generated once by Capacitor and then kept by hand: these checks
@@ -53,21 +55,31 @@ const stringsPath = 'android/app/src/main/res/values/strings.xml';
 const gradlePath = 'android/app/build.gradle';
 const androidPluginsPath = 'android/capacitor.settings.gradle';
 const infoPlistPath = 'ios/App/App/Info.plist';
+const privacyManifestPath = 'ios/App/App/PrivacyInfo.xcprivacy';
 const xcodeProjectPath = 'ios/App/App.xcodeproj/project.pbxproj';
 const iosPluginsPath = 'ios/App/Podfile';
 
 const manifest = xml(manifestPath);
 const strings = xml(stringsPath);
-const infoPlist = plistValue(xml(infoPlistPath).querySelector('plist > dict')!) as Record<
-  string,
-  PlistValue
->;
+/** A property list file's top dictionary. */
+const plistDict = (path: string) =>
+  plistValue(xml(path).querySelector('plist > dict')!) as Record<string, PlistValue>;
+const infoPlist = plistDict(infoPlistPath);
+const privacyManifest = existsSync(privacyManifestPath) ? plistDict(privacyManifestPath) : {};
 
 /** A row for an entry of the iOS project's Info.plist. */
 const plistEntry = (entry: string, expected: unknown) => ({
   file: infoPlistPath,
   entry,
   actual: () => infoPlist[entry],
+  expected,
+});
+
+/** A row for an entry of the iOS app's privacy manifest. */
+const privacyEntry = (entry: string, expected: unknown) => ({
+  file: privacyManifestPath,
+  entry,
+  actual: () => privacyManifest[entry],
   expected,
 });
 
@@ -88,6 +100,33 @@ const xcodeSettings = (setting: string): string[] =>
     m[1].replace(/^"|"$/g, ''),
   );
 
+/**
+ * Where the Xcode project holds a file of the app's folder: in the App group (Xcode's file list),
+ * and in the resources phase (copied into the app). Both are needed for Xcode to ship it.
+ */
+function xcodeAppFile(name: string): { inAppGroup: boolean; inResources: boolean } {
+  const project = read(xcodeProjectPath);
+  const fileIds = Array.from(
+    project.matchAll(/(\w{24}) \/\* [^*]+ \*\/ = \{isa = PBXFileReference;[^}]*\bpath = ([^;]+);/g),
+  )
+    .filter((m) => m[2].replace(/^"|"$/g, '') === name)
+    .map((m) => m[1]);
+  const buildIds = Array.from(
+    project.matchAll(/(\w{24}) \/\* [^*]+ \*\/ = \{isa = PBXBuildFile; fileRef = (\w{24})/g),
+  )
+    .filter((m) => fileIds.includes(m[2]))
+    .map((m) => m[1]);
+  const section = (pattern: RegExp) => pattern.exec(project)?.[1] ?? '';
+  const appGroup = section(
+    /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/,
+  );
+  const resources = section(/isa = PBXResourcesBuildPhase;[^(]*files = \(([^)]*)\)/);
+  return {
+    inAppGroup: fileIds.some((id) => appGroup.includes(id)),
+    inResources: buildIds.some((id) => resources.includes(id)),
+  };
+}
+
 interface Row {
   file: string;
   entry: string;
@@ -96,6 +135,22 @@ interface Row {
 }
 
 const rows: Row[] = [
+  {
+    file: 'capacitor.config.ts',
+    entry: 'the splash screen goes by itself should the app never start and hide it',
+    actual: () => {
+      const { launchAutoHide, launchShowDuration } =
+        capacitorConfig.plugins?.['SplashScreen'] ?? {};
+      return { launchAutoHide, launchShowDuration };
+    },
+    expected: { launchAutoHide: true, launchShowDuration: splashLongestMs },
+  },
+  {
+    file: 'capacitor.config.ts',
+    entry: "the phone bundles take the build without the web server's files",
+    actual: () => capacitorConfig.webDir,
+    expected: 'dist/phone',
+  },
   {
     file: manifestPath,
     entry: 'read the photo library up to Android 12',
@@ -117,6 +172,19 @@ const rows: Row[] = [
         'android:maxSdkVersion',
       ),
     expected: '29',
+  },
+  {
+    file: manifestPath,
+    entry: 'INTERNET, for the ads',
+    actual: () =>
+      manifestAttribute('uses-permission', 'android.permission.INTERNET', 'android:name'),
+    expected: 'android.permission.INTERNET',
+  },
+  {
+    file: manifestPath,
+    entry: 'the launcher activity is exported, so the launcher can start it',
+    actual: () => manifestAttribute('activity', '.MainActivity', 'android:exported'),
+    expected: 'true',
   },
   {
     file: manifestPath,
@@ -182,6 +250,25 @@ const rows: Row[] = [
     'UISupportedInterfaceOrientations',
     appOrientation === 'portrait' ? ['UIInterfaceOrientationPortrait'] : undefined,
   ),
+  // App Store uploads ask about encryption unless the app says it uses only the exempt kinds (HTTPS).
+  plistEntry('ITSAppUsesNonExemptEncryption', false),
+  privacyEntry('NSPrivacyAccessedAPITypes', [
+    {
+      // The Filesystem plugin reads the timestamps of files in the app's own containers.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+  ]),
+  // The app's own code collects and tracks nothing; the ad library declares its own in its manifest.
+  privacyEntry('NSPrivacyTracking', false),
+  privacyEntry('NSPrivacyTrackingDomains', []),
+  privacyEntry('NSPrivacyCollectedDataTypes', []),
+  {
+    file: xcodeProjectPath,
+    entry: 'the privacy manifest is in the App group and copied into the app',
+    actual: () => xcodeAppFile('PrivacyInfo.xcprivacy'),
+    expected: { inAppGroup: true, inResources: true },
+  },
   {
     file: xcodeProjectPath,
     entry: 'PRODUCT_BUNDLE_IDENTIFIER of every build configuration',

@@ -1,7 +1,7 @@
 import { Modals } from './modals';
 import { StoreOpener } from './store-opener';
 import { Toasts } from './toasts';
-import { Provider, inject } from '@angular/core';
+import { Provider, inject, isDevMode } from '@angular/core';
 import { AdMob } from '@capacitor-community/admob';
 import { Media } from '@capacitor-community/media';
 import { App } from '@capacitor/app';
@@ -119,7 +119,13 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     {
       provide: AD_NETWORK,
       useFactory: (store: StoreOpener) =>
-        native ? new AdMobNetwork(AdMob) : new HouseAdNetwork(store),
+        native
+          ? new AdMobNetwork(AdMob, {
+              platform: () => Capacitor.getPlatform(),
+              // A development build (ng build --configuration development) is a developer's.
+              testAds: isDevMode(),
+            })
+          : new HouseAdNetwork(store),
       deps: [StoreOpener],
     },
     // The phone's web view has the browser's clipboard, and the phone always has a share sheet.

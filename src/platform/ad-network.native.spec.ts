@@ -1,6 +1,7 @@
-import { RewardAdPluginEvents } from '@capacitor-community/admob';
+import { BannerAdPluginEvents, RewardAdPluginEvents } from '@capacitor-community/admob';
+import { adMobDemoUnits } from '../shared/settings';
 import { AdNetwork } from './ad-network';
-import { AdMobCalls, AdMobNetwork } from './ad-network.native';
+import { AdMobCalls, AdMobNetwork, AdMobNetworkOptions } from './ad-network.native';
 
 /**
  * A fake AdMob plugin that logs each call; reward-video events are fired by the test. It is typed
@@ -34,8 +35,10 @@ function plugin() {
   return { admob, calls, listeners };
 }
 
-function configured(admob: AdMobCalls): AdNetwork {
-  const network = new AdMobNetwork(admob);
+const RELEASE: AdMobNetworkOptions = { platform: () => 'android', testAds: false };
+
+function configured(admob: AdMobCalls, options = RELEASE): AdNetwork {
+  const network = new AdMobNetwork(admob, options);
   network.configure('banner', { id: 'ca-b', testing: false, showsWhenPrepared: true });
   network.configure('interstitial', { id: 'ca-i', testing: false, showsWhenPrepared: false });
   network.configure('rewardVideo', { id: 'ca-r', testing: true, showsWhenPrepared: false });
@@ -61,21 +64,81 @@ describe('AdMobNetwork', () => {
       'resumeBanner',
       'showInterstitial',
     ]);
-    await expect(new AdMobNetwork(admob).prepare('banner')).rejects.toThrow();
+    await expect(new AdMobNetwork(admob, RELEASE).prepare('banner')).rejects.toThrow();
   });
 
   it('counts a reward video as shown once it is on screen, and as failed when it cannot show', async () => {
     const { admob, listeners } = plugin();
     const network = configured(admob);
     const shown = network.show('rewardVideo');
-    await vi.waitUntil(() => listeners.size === 2);
+    await vi.waitUntil(() => listeners.has(RewardAdPluginEvents.FailedToShow));
     listeners.get(RewardAdPluginEvents.Showed)!();
     await expect(shown).resolves.toBeUndefined();
-    expect(listeners.size).toBe(0);
+    expect([...listeners.keys()]).toEqual([BannerAdPluginEvents.SizeChanged]);
 
     const failed = network.show('rewardVideo');
-    await vi.waitUntil(() => listeners.size === 2);
+    await vi.waitUntil(() => listeners.has(RewardAdPluginEvents.FailedToShow));
     listeners.get(RewardAdPluginEvents.FailedToShow)!({ code: 3, message: 'not ready' });
     await expect(failed).rejects.toEqual({ code: 3, message: 'not ready' });
+  });
+
+  describe('the banner strip', () => {
+    const strip = () => ({
+      shown: document.body.classList.contains('native-banner-shown'),
+      height: document.documentElement.style.getPropertyValue('--native-banner-height'),
+    });
+    afterEach(() => {
+      document.body.classList.remove('native-banner-shown');
+      document.documentElement.style.removeProperty('--native-banner-height');
+    });
+
+    it('keeps a strip of the height the plugin reports free below the app, and frees it at 0', async () => {
+      const { admob, listeners } = plugin();
+      const network = configured(admob);
+      await network.prepare('banner');
+      const sizeChanged = listeners.get(BannerAdPluginEvents.SizeChanged)!;
+      expect(strip()).toEqual({ shown: false, height: '' });
+
+      sizeChanged({ width: 412, height: 56 }); // an adaptive banner loaded
+      expect(strip()).toEqual({ shown: true, height: '56px' });
+      sizeChanged({ width: 0, height: 0 }); // hidden, or failed to load
+      expect(strip()).toEqual({ shown: false, height: '' });
+    });
+
+    it('frees the strip when the app hides the banner, even without the size event', async () => {
+      const { admob, listeners } = plugin();
+      const network = configured(admob);
+      await network.prepare('banner');
+      listeners.get(BannerAdPluginEvents.SizeChanged)!({ width: 320, height: 50 });
+      await network.hideBanner();
+      expect(strip()).toEqual({ shown: false, height: '' });
+    });
+  });
+
+  it.each([
+    ['a release build: the units as configured', 'android', false, undefined, 'ca-b', false],
+    [
+      'a developer build on Android: the demo unit, testing',
+      'android',
+      true,
+      { initializeForTesting: true },
+      adMobDemoUnits.android.banner,
+      true,
+    ],
+    [
+      'a developer build on iOS: the demo unit, testing',
+      'ios',
+      true,
+      { initializeForTesting: true },
+      adMobDemoUnits.ios.banner,
+      true,
+    ],
+  ])('%s', async (_, platform, testAds, initialize, adId, isTesting) => {
+    const { admob, calls } = plugin();
+    await configured(admob, { platform: () => platform, testAds }).prepare('banner');
+    expect(calls.slice(0, 2)).toEqual([
+      initialize ? `initialize ${JSON.stringify(initialize)}` : 'initialize',
+      `showBanner ${JSON.stringify({ adId, isTesting })}`,
+    ]);
   });
 });

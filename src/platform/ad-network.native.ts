@@ -1,6 +1,13 @@
-import { AdMobPlugin, AdOptions, RewardAdPluginEvents } from '@capacitor-community/admob';
+import {
+  AdMobPlugin,
+  AdOptions,
+  BannerAdPluginEvents,
+  RewardAdPluginEvents,
+} from '@capacitor-community/admob';
 import { onceUntilFailure } from '../shared/once-until-failure';
+import { adMobDemoUnits } from '../shared/settings';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
+import { keepBannerStrip } from './banner-strip';
 
 /** The calls the network makes of the AdMob plugin, as the plugin itself types them. */
 export type AdMobCalls = Pick<
@@ -16,11 +23,29 @@ export type AdMobCalls = Pick<
   | 'addListener'
 >;
 
+export interface AdMobNetworkOptions {
+  /** Capacitor's platform name: 'android' or 'ios'. */
+  platform: () => string;
+  /**
+   * A developer's build: every unit asks for test ads, on the ad network's demo units, so that a
+   * tap on an ad while trying the app is never a live click. Release builds use the units' own ids.
+   */
+  testAds: boolean;
+  /** Keeps the app clear of the banner's height, or of nothing at 0. */
+  bannerStrip?: (height: number) => void;
+}
+
 /** The AdMob plugin behind the app's three ad units. */
 export class AdMobNetwork implements AdNetwork {
   private readonly settings = new Map<AdUnit, AdUnitSettings>();
+  private readonly bannerStrip: (height: number) => void;
 
-  constructor(private readonly admob: AdMobCalls) {}
+  constructor(
+    private readonly admob: AdMobCalls,
+    private readonly options: AdMobNetworkOptions,
+  ) {
+    this.bannerStrip = options.bannerStrip ?? keepBannerStrip;
+  }
 
   configure(unit: AdUnit, settings: AdUnitSettings): void {
     this.settings.set(unit, settings);
@@ -30,12 +55,12 @@ export class AdMobNetwork implements AdNetwork {
     const settings = this.settings.get(unit);
     if (!settings) throw new Error(`The ${unit} unit is not configured`);
     await this.initialize();
-    const options: AdOptions = { adId: settings.id, isTesting: settings.testing };
+    const options = this.adOptions(unit, settings);
     switch (unit) {
       case 'banner':
         // The plugin has no separate load for a banner: it loads and shows in one request.
         await this.admob.showBanner(options);
-        if (!settings.showsWhenPrepared) await this.admob.hideBanner();
+        if (!settings.showsWhenPrepared) await this.takeBannerOff();
         return;
       case 'interstitial':
         await this.admob.prepareInterstitial(options);
@@ -62,11 +87,32 @@ export class AdMobNetwork implements AdNetwork {
 
   async hideBanner(): Promise<void> {
     await this.initialize();
-    return this.admob.hideBanner();
+    return this.takeBannerOff();
   }
 
-  /** Once before the first request; a failed start is tried again on the next request. */
-  private readonly initialize = onceUntilFailure(() => this.admob.initialize());
+  /** The plugin reports a hidden banner's size as 0 too; the strip is freed even if it did not. */
+  private async takeBannerOff(): Promise<void> {
+    await this.admob.hideBanner();
+    this.bannerStrip(0);
+  }
+
+  /**
+   * Once before the first request; a failed start is tried again on the next request. The banner's
+   * size is followed from the start: the plugin reports it on each load, hide and show (0 when off
+   * screen, also after a failed load).
+   */
+  private readonly initialize = onceUntilFailure(async () => {
+    await this.admob.initialize(this.options.testAds ? { initializeForTesting: true } : undefined);
+    await this.admob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) =>
+      this.bannerStrip(height),
+    );
+  });
+
+  private adOptions(unit: AdUnit, settings: AdUnitSettings): AdOptions {
+    if (!this.options.testAds) return { adId: settings.id, isTesting: settings.testing };
+    const platform = this.options.platform() === 'ios' ? 'ios' : 'android';
+    return { adId: adMobDemoUnits[platform][unit], isTesting: true };
+  }
 
   /**
    * The plugin answers its show request only once the reward is earned, so a video closed

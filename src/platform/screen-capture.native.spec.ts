@@ -1,6 +1,6 @@
 import { MediaAlbum, MediaSaveOptions, PhotoResponse } from '@capacitor-community/media';
 import { appDisplayName } from '../shared/settings';
-import { CaptureRequest } from './screen-capture';
+import { CaptureRequest, GalleryRefused } from './screen-capture';
 import { CapturePlugins, NativeScreenCapture } from './screen-capture.native';
 
 const REQUEST: CaptureRequest = { fileName: 'VellaroPost-1', format: 'jpg', quality: 80 };
@@ -10,7 +10,22 @@ const WRITTEN = 'file:///data/user/0/app/cache/VellaroPost-1.jpg';
  * The plugins as a phone answers them: the albums it has, whether it makes the app's album when
  * asked, and what saving a photo answers.
  */
-function phone(platform: string, albums: MediaAlbum[], answer: PhotoResponse, makesAlbums = true) {
+/** A call of the media plugin that rejects, as the plugin rejects: with an error code. */
+interface Failure {
+  at: 'getAlbums' | 'savePhoto';
+  code: string;
+}
+
+function phone(
+  platform: string,
+  albums: MediaAlbum[],
+  answer: PhotoResponse,
+  makesAlbums = true,
+  failure?: Failure,
+) {
+  const failsAt = async (call: Failure['at']) => {
+    if (failure?.at === call) throw Object.assign(new Error(`${call}: ${failure.code}`), failure);
+  };
   const calls: string[] = [];
   const saved: MediaSaveOptions[] = [];
   const plugins: CapturePlugins = {
@@ -21,12 +36,13 @@ function phone(platform: string, albums: MediaAlbum[], answer: PhotoResponse, ma
       },
     },
     media: {
-      getAlbums: async () => ({ albums: [...albums] }),
+      getAlbums: async () => (await failsAt('getAlbums'), { albums: [...albums] }),
       createAlbum: async ({ name }) => {
         calls.push(`create ${name}`);
         if (makesAlbums) albums.push({ identifier: 'album-new', name });
       },
       savePhoto: async (options) => {
+        await failsAt('savePhoto');
         saved.push(options!);
         return answer;
       },
@@ -78,5 +94,28 @@ describe('NativeScreenCapture', () => {
     const { capture, saved } = phone('android', [], {}, false);
     await expect(capture.capture(REQUEST)).rejects.toThrow('The gallery album could not be made');
     expect(saved).toEqual([]);
+  });
+
+  it.each([
+    // Android asks for the permission on the first call that needs it: the album lookup.
+    ['Android', 'android', 'getAlbums'],
+    ['iOS', 'ios', 'savePhoto'],
+  ] as const)(
+    '%s, the gallery denied: fails with the written file, which can still be shared',
+    async (_, platform, at) => {
+      const { capture, calls, saved } = phone(platform, [], {}, true, { at, code: 'accessDenied' });
+      const failure = await capture.capture(REQUEST).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(GalleryRefused);
+      expect((failure as GalleryRefused).path).toBe('/data/user/0/app/cache/VellaroPost-1.jpg');
+      expect(calls).toEqual(['write VellaroPost-1.jpg']);
+      expect(saved).toEqual([]);
+    },
+  );
+
+  it('any other failure of the gallery stays a failed capture', async () => {
+    const { capture } = phone('ios', [], {}, true, { at: 'savePhoto', code: 'filesystemError' });
+    const failure = await capture.capture(REQUEST).catch((error: unknown) => error);
+    expect(failure).not.toBeInstanceOf(GalleryRefused);
+    expect(failure).toMatchObject({ code: 'filesystemError' });
   });
 });

@@ -1,9 +1,18 @@
 import type { MediaPlugin } from '@capacitor-community/media';
 import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { appDisplayName } from '../shared/settings';
-import { CaptureRequest, ScreenCapture } from './screen-capture';
+import { CaptureRequest, GalleryRefused, ScreenCapture } from './screen-capture';
 import { withoutFileScheme } from './share-sheet';
 import { AppScreenDrawing, ScreenDrawing, withinCaptureTime } from './screen-drawing';
+
+/** The media plugin's error code when the user has denied the app the gallery (both platforms). */
+const MEDIA_ACCESS_DENIED = 'accessDenied';
+
+const isAccessDenied = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  'code' in error &&
+  error.code === MEDIA_ACCESS_DENIED;
 
 /** The plugin calls the capture makes, typed as the plugins declare them. */
 export interface CapturePlugins {
@@ -15,7 +24,8 @@ export interface CapturePlugins {
 /**
  * Writes the app's screen as a JPEG file in the app's cache, then adds it to the phone's gallery,
  * in an album of the app's name on Android. Reports the gallery file's path where the phone gives
- * one (Android), otherwise the written file's; either can be shared.
+ * one (Android), otherwise the written file's; either can be shared. A denied gallery leaves the
+ * written file, which the failure names.
  */
 export class NativeScreenCapture implements ScreenCapture {
   constructor(
@@ -39,9 +49,20 @@ export class NativeScreenCapture implements ScreenCapture {
       data: picture,
       directory: Directory.Cache,
     });
-    const albumIdentifier = platform() === 'android' ? await this.appAlbum() : undefined;
-    const saved = await media.savePhoto({ path: uri, albumIdentifier, fileName: request.fileName });
-    return saved.filePath ?? withoutFileScheme(uri);
+    const written = withoutFileScheme(uri);
+    try {
+      const albumIdentifier = platform() === 'android' ? await this.appAlbum() : undefined;
+      const saved = await media.savePhoto({
+        path: uri,
+        albumIdentifier,
+        fileName: request.fileName,
+      });
+      return saved.filePath ?? written;
+    } catch (error) {
+      // Android asks for the permission on the album lookup, iOS on the save.
+      if (isAccessDenied(error)) throw new GalleryRefused(written);
+      throw error;
+    }
   }
 
   /** Android files gallery pictures by album; the app keeps its pictures in one of its own name. */

@@ -16,7 +16,19 @@ export interface ScreenCapture {
    * capture itself is quick. A capture of a screen that has changed since starts afresh.
    */
   prepare(): void;
+  /** Rejects with GalleryRefused when the picture was written but the gallery would not take it. */
   capture(request: CaptureRequest): Promise<string>;
+}
+
+/**
+ * The picture was written to the app's own files, but the phone refused the app its gallery (the
+ * user denied the photos permission): the file at `path` is there all the same, and can be shared.
+ */
+export class GalleryRefused extends Error {
+  constructor(readonly path: string) {
+    super('The phone refused the app its gallery');
+    this.name = 'GalleryRefused';
+  }
 }
 
 export const SCREEN_CAPTURE = new InjectionToken<ScreenCapture>('ScreenCapture');

@@ -21,13 +21,75 @@ export const adUnits = {
 } as const;
 
 /**
+ * The ad network's demo units, which always serve test ads: a developer's build of the phone app
+ * asks for these instead of the units above (as published on the network's "test ads" pages).
+ */
+export const adMobDemoUnits = {
+  android: {
+    banner: 'ca-app-pub-3940256099942544/6300978111',
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+    rewardVideo: 'ca-app-pub-3940256099942544/5224354917',
+  },
+  ios: {
+    banner: 'ca-app-pub-3940256099942544/2934735716',
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+    rewardVideo: 'ca-app-pub-3940256099942544/1712485313',
+  },
+} as const;
+
+/**
  * The ad network's id of this app, which the phone projects declare: the ad library stops the
  * app at launch without it. Of the same publisher as the units above.
  */
 export const adMobAppId = 'ca-app-pub-4823619054172937~6193058274';
 
-/** The ad network's id for Apple's ad attribution, as its iOS setup documents it. */
-export const adNetworkSkAdNetworkIds = ['cstr6suwn9.skadnetwork'] as const;
+/**
+ * The ids of Apple's ad attribution that the ad network asks an app with its ads to declare: its
+ * own first, then the buyers it lists on its iOS "SKAdNetwork identifiers" page (read in December
+ * 2026; the page is updated as buyers join, so compare it on each release).
+ */
+export const adNetworkSkAdNetworkIds = [
+  'cstr6suwn9.skadnetwork',
+  '4fzdc2evr5.skadnetwork',
+  '2fnua5tdw4.skadnetwork',
+  'ydx93a7ass.skadnetwork',
+  'p78axxw29g.skadnetwork',
+  'v72qych5uu.skadnetwork',
+  'ludvb6z3bs.skadnetwork',
+  'cp8zw746q7.skadnetwork',
+  '3sh42y64q3.skadnetwork',
+  'c6k4g5qg8m.skadnetwork',
+  's39g8k73mm.skadnetwork',
+  '3qy4746246.skadnetwork',
+  'f38h382jlk.skadnetwork',
+  'hs6bdukanm.skadnetwork',
+  'mlmmfzh3r3.skadnetwork',
+  'v4nxqhlyqp.skadnetwork',
+  'wzmmz9fp6w.skadnetwork',
+  'su67r6k2v3.skadnetwork',
+  'yclnxrl5pm.skadnetwork',
+  't38b2kh725.skadnetwork',
+  '7ug5zh24hu.skadnetwork',
+  'gta9lk7p23.skadnetwork',
+  'vutu7akeur.skadnetwork',
+  'y5ghdn5j9k.skadnetwork',
+  'v9wttpbfk9.skadnetwork',
+  'n38lu8286q.skadnetwork',
+  '47vhws6wlr.skadnetwork',
+  'kbd757ywx3.skadnetwork',
+  '9t245vhmpl.skadnetwork',
+  'a2p9lx4jpn.skadnetwork',
+  '22mmun2rn5.skadnetwork',
+  '44jx6755aq.skadnetwork',
+  'k674qkevps.skadnetwork',
+  '4468km3ulz.skadnetwork',
+  '2u9pt9hc89.skadnetwork',
+  '8s468mfl3y.skadnetwork',
+  'klf5c3l5u5.skadnetwork',
+  'ppxm28t8ap.skadnetwork',
+  'kbmxgpxpgc.skadnetwork',
+  'uw77j35x4d.skadnetwork',
+] as const;
 
 /** The layout is made for a phone held upright; the phone projects lock the screen to it. */
 export const appOrientation = 'portrait';
@@ -73,6 +135,12 @@ export const splashHideDelayMs = 250;
  * snap's glide, short enough that the page area settles as the user looks on.
  */
 export const scrollEndQuietMs = 150;
+
+/**
+ * The longest the phone's splash screen stays up: it then goes by itself, even when the app's
+ * code failed to load or start and so never hid it.
+ */
+export const splashLongestMs = 10_000;
 
 /** From hiding the preview's buttons to capturing its screen, so the screen is drawn without them. */
 export const captureDelayMs = 500;

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AdPlacement } from '../../ads/ad-placement';
 import { DebugLog } from '../../platform/debug-log';
-import { CaptureRequest, SCREEN_CAPTURE } from '../../platform/screen-capture';
+import { CaptureRequest, GalleryRefused, SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET, ShareRequest } from '../../platform/share-sheet';
 import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
@@ -33,7 +33,7 @@ function pendingCapture() {
     }),
     preload: vi.fn(),
     succeed: (path: string) => answer.resolve(path),
-    fail: () => answer.reject(new Error('no')),
+    fail: (error = new Error('no')) => answer.reject(error),
   };
   return screen;
 }
@@ -388,6 +388,26 @@ describe('ContentPage capture and share', () => {
     expect(events.at(-1)).toBe('interstitial');
     expect(share).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['save', 'screenShot', []],
+    ['save and share', 'shareScreenShot', ['share file:///cache/VellaroPost-1.jpg', 'log success']],
+  ] as const)(
+    '%s with the gallery denied: says so, and shares the written file when asked',
+    async (_, action, shared) => {
+      const { page, screen, events } = start();
+      page[action]();
+      await vi.advanceTimersByTimeAsync(500);
+      screen.fail(new GalleryRefused('/cache/VellaroPost-1.jpg'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(events).toEqual([
+        'log Capturing the screen failed: The phone refused the app its gallery',
+        "toast Not saved to your photos: the app may not add to them. Allow it in the phone's Settings.",
+        ...shared,
+      ]);
+      expect(page.showFab()).toBe(true);
+    },
+  );
 
   it('leaving within the 500 ms calls the picture off: no capture, no toast, no share, no interstitial', async () => {
     const { page, screen, events } = start();

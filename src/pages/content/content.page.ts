@@ -38,7 +38,7 @@ import {
 } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
 import { whenIdle } from '../../shared/main-thread';
-import { SCREEN_CAPTURE } from '../../platform/screen-capture';
+import { GalleryRefused, SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
@@ -50,6 +50,8 @@ import { BalancedDirectionPipe } from '../balanced-direction.pipe';
 const PICTURE_NAME_PREFIX = 'VellaroPost-';
 const SAVED_MESSAGE = 'Image Saved to Gallery ';
 const CAPTURE_FAILED_MESSAGE = 'Error occured during screen capture!, please try manually';
+const GALLERY_REFUSED_MESSAGE =
+  "Not saved to your photos: the app may not add to them. Allow it in the phone's Settings.";
 /** The toast only tells: its class lets taps through it to the buttons it lies over. */
 const TOAST_CLASS = 'passes-taps';
 /** Stands in for a picture that does not load: an empty box, on screen and in the saved picture alike. */
@@ -227,7 +229,10 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
         },
         (error: unknown) => {
           this.debugLog.log(`Capturing the screen failed: ${errorMessage(error)}`);
-          this.presentToast(CAPTURE_FAILED_MESSAGE);
+          // Without the gallery the picture is still in the app's files: a share goes ahead.
+          const refused = error instanceof GalleryRefused;
+          this.presentToast(refused ? GALLERY_REFUSED_MESSAGE : CAPTURE_FAILED_MESSAGE);
+          if (refused) onSaved(error.path);
         },
       );
     }, captureDelayMs);
