@@ -43,9 +43,8 @@ export function pictureRoot(screen: HTMLElement): HTMLElement {
 
 /** Shown on screen; Safari before 17.4 has no checkVisibility, where a box says the same. */
 function isShown(element: HTMLElement): boolean {
-  return 'checkVisibility' in element
-    ? element.checkVisibility()
-    : element.getClientRects().length > 0;
+  const { checkVisibility } = element as { checkVisibility?: () => boolean };
+  return checkVisibility ? checkVisibility.call(element) : element.getClientRects().length > 0;
 }
 
 function sameBox(inner: Element, outer: Element): boolean {
