@@ -14,11 +14,12 @@
 // longest the main thread was busy at a stretch from the choice to the answer (long tasks only:
 // 50 ms and over; 0 when there was none).
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, createDeflate } from 'node:zlib';
 import { openTab } from './editor-tabs.mjs';
+import { peak, rendererOf, resetPeak, resident } from './renderer-memory.mjs';
 import { summary } from './summary.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
@@ -142,42 +143,6 @@ async function twoColourPng(width, height, colours) {
     chunk('IDAT', Buffer.concat(compressed)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** @param {number} pid */
-const status = (pid) => readFileSync(`/proc/${pid}/status`, 'utf8');
-/** @type {(text: string, field: string) => number} */
-const kib = (text, field) => {
-  const found = new RegExp(`${field}:\\s+(\\d+) kB`).exec(text);
-  if (!found) throw new Error(`The process status has no ${field}`);
-  return Number(found[1]) * 1024;
-};
-/** @param {number} pid */
-const resident = (pid) => kib(status(pid), 'VmRSS');
-/** @param {number} pid */
-const peak = (pid) => kib(status(pid), 'VmHWM');
-/**
- * Starts a new peak from the present resident set.
- * @param {number} pid
- */
-const resetPeak = (pid) => writeFileSync(`/proc/${pid}/clear_refs`, '5');
-
-/**
- * The renderer process of the page: the one whose memory grows when the page fills 128 MB.
- * @param {import('@playwright/test').Browser} browser
- * @param {Page} page
- */
-async function rendererOf(browser, page) {
-  const cdp = await browser.newBrowserCDPSession();
-  /** @type {{ processInfo: { type: string, id: number }[] }} */
-  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-  await cdp.detach();
-  const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-  const before = renderers.map(resident);
-  await page.evaluate(() => (window.benchProbe = new Uint8Array(128 * 1024 * 1024).fill(1)));
-  const grown = renderers.map((pid, i) => resident(pid) - before[i]);
-  await page.evaluate(() => delete window.benchProbe);
-  return renderers[grown.indexOf(Math.max(...grown))];
 }
 
 /**
