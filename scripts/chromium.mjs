@@ -2,8 +2,7 @@
 // Run directly, it makes sure there is one: as root with apt-get it installs Debian's package,
 // otherwise it says in one line what to install.
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { executable, onPath } from './programs.mjs';
 import { fileURLToPath } from 'node:url';
 
 /** Flags for a quiet test browser: no background traffic to outside hosts, no first-run work. */
@@ -15,22 +14,6 @@ export const CHROMIUM_ARGS = [
 ];
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && executable(join(dir, name))) return join(dir, name);
-  }
-  return undefined;
-}
 
 /** The full path of the Chromium to use, or undefined when there is none. */
 export function findChromium() {

@@ -2,9 +2,9 @@
 // controlled over WebDriver by WebKitWebDriver, on a virtual X display (Xvfb).
 // `scripts/webkit-setup.mjs` installs them.
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { createServer, request } from 'node:http';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+import { executable, onPath } from './programs.mjs';
 
 /** Debian's packages that bring the three programs. */
 export const WEBKIT_PACKAGES = ['webkit2gtk-driver', 'xvfb'];
@@ -14,24 +14,6 @@ const MINIBROWSER_DIRS = ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-g
 
 /** MiniBrowser keeps its window at least this wide: a phone's width cannot be had. */
 export const WEBKIT_MIN_WIDTH = 447;
-
-/** @param {string} path */
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** @param {string} name */
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && executable(join(dir, name))) return join(dir, name);
-  }
-  return undefined;
-}
 
 /**
  * The full paths of the three programs, or undefined when one is missing.
