@@ -4,9 +4,14 @@
 // WebDriver as the WebKit tests drive it: scripts/webkit.mjs), and how far each picture is from
 // WebKit's own screenshot, tile by tile. Called by bench/run.mjs.
 import { createServer } from 'node:net';
-import sharp from 'sharp';
 import { regionDifference } from '../scripts/picture-regions.mjs';
-import { fingerTap, serveWatched, startWebKit } from '../scripts/webkit.mjs';
+import {
+  findControl,
+  fingerTap,
+  screenWithoutButtons,
+  serveWatched,
+  startWebKit,
+} from '../scripts/webkit.mjs';
 import { summary } from './summary.mjs';
 
 const RUNS = Number(process.env.BENCH_WEBKIT_RUNS ?? 3);
@@ -41,29 +46,12 @@ async function until(check, what, timeout = 15_000) {
 }
 
 /**
- * The button or tab on screen named by its text or aria-label (Ionic moves it into its shadow).
+ * The control on screen named so, once it shows.
  * @param {import('selenium-webdriver').WebDriver} browser
  * @param {string} name
  */
 function control(browser, name) {
-  return until(
-    () =>
-      browser.executeScript(
-        (/** @type {string} */ name) =>
-          [
-            ...document.querySelectorAll('ion-button, ion-fab-button, ion-segment-button, button'),
-          ].find(
-            (element) =>
-              !element.closest('[inert]') &&
-              element.getClientRects().length > 0 &&
-              (element.textContent?.trim() === name ||
-                element.getAttribute('aria-label') === name ||
-                element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === name),
-          ),
-        name,
-      ),
-    `"${name}" on screen`,
-  );
+  return until(() => findControl(browser, name), `"${name}" on screen`);
 }
 
 /**
@@ -104,28 +92,7 @@ async function save(browser) {
     () => browser.executeScript(() => !document.querySelector('[aria-label="Close ad"]')),
     'closed interstitial',
   );
-  await browser.executeAsyncScript((/** @type {() => void} */ done) => {
-    const style = document.createElement('style');
-    style.id = 'bench-hidden';
-    style.textContent = 'page-content ion-fab, ion-toast { visibility: hidden; }';
-    document.head.append(style);
-    requestAnimationFrame(() => requestAnimationFrame(() => done()));
-  });
-  /** @type {{ x: number, y: number, width: number, height: number }} */
-  const app = await browser.executeScript(() =>
-    document.querySelector('ion-app')?.getBoundingClientRect().toJSON(),
-  );
-  // The window's screenshot cut to the app's column (WebKitGTK's element screenshot is stale).
-  const screen = await sharp(Buffer.from(await browser.takeScreenshot(), 'base64'))
-    .extract({
-      left: Math.round(app.x),
-      top: Math.round(app.y),
-      width: Math.round(app.width),
-      height: Math.round(app.height),
-    })
-    .png()
-    .toBuffer();
-  await browser.executeScript(() => document.getElementById('bench-hidden')?.remove());
+  const screen = await screenWithoutButtons(browser);
   const { worst } = await regionDifference(Buffer.from(file.base64, 'base64'), screen, 1);
   return { tapToFile: file.at - file.tap, worstTile: worst };
 }

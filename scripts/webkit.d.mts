@@ -19,6 +19,11 @@ export declare function serveWatched(
 ): Promise<{ url: string; close(): Promise<void> }>;
 export declare const WEBKIT_PACKAGES: string[];
 export declare const WEBKIT_MISSING: string;
+export declare function findControl(
+  browser: WebDriver,
+  name: string,
+): Promise<WebElement | undefined>;
+export declare function screenWithoutButtons(browser: WebDriver): Promise<Buffer>;
 export declare function fingerTap(browser: WebDriver, element: WebElement): Promise<void>;
 export declare function wheel(
   browser: WebDriver,

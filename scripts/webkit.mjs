@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createServer, request } from 'node:http';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { executable, onPath } from './programs.mjs';
 
 /** Debian's packages that bring the three programs. */
@@ -151,6 +152,59 @@ function firstLine(child, stream, name) {
     child.once('exit', (code) => fail(`${name} exited (${code})`));
     child.once('error', (error) => fail(`${name} could not start (${error.message})`));
   });
+}
+
+/**
+ * The button, tab or floating button that shows now, named by its text or by its aria-label
+ * (which Ionic moves onto the button inside its shadow root); undefined while there is none.
+ * @param {import('selenium-webdriver').WebDriver} browser
+ * @param {string} name
+ * @returns {Promise<import('selenium-webdriver').WebElement | undefined>}
+ */
+export function findControl(browser, name) {
+  return browser.executeScript(
+    (/** @type {string} */ name) =>
+      [...document.querySelectorAll('ion-button, ion-fab-button, ion-segment-button, button')].find(
+        (element) =>
+          !element.closest('[inert]') &&
+          element.getClientRects().length > 0 &&
+          (element.textContent?.trim() === name ||
+            element.getAttribute('aria-label') === name ||
+            element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === name),
+      ),
+    name,
+  );
+}
+
+/**
+ * WebKit's own picture of the app's column (PNG) without what a saved picture leaves out (the
+ * floating buttons, the toast): the window's screenshot cut to it, since WebKitGTK's screenshot
+ * of one element shows a stale frame of it.
+ * @param {import('selenium-webdriver').WebDriver} browser
+ */
+export async function screenWithoutButtons(browser) {
+  await browser.executeAsyncScript((/** @type {() => void} */ done) => {
+    const style = document.createElement('style');
+    style.id = 'hidden-for-screenshot';
+    style.textContent = 'page-content ion-fab, ion-toast { visibility: hidden; }';
+    document.head.append(style);
+    requestAnimationFrame(() => requestAnimationFrame(() => done()));
+  });
+  /** @type {{ x: number, y: number, width: number, height: number }} */
+  const app = await browser.executeScript(() =>
+    document.querySelector('ion-app')?.getBoundingClientRect().toJSON(),
+  );
+  const png = await sharp(Buffer.from(await browser.takeScreenshot(), 'base64'))
+    .extract({
+      left: Math.round(app.x),
+      top: Math.round(app.y),
+      width: Math.round(app.width),
+      height: Math.round(app.height),
+    })
+    .png()
+    .toBuffer();
+  await browser.executeScript(() => document.getElementById('hidden-for-screenshot')?.remove());
+  return png;
 }
 
 /**

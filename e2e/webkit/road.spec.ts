@@ -1,6 +1,6 @@
 import type { WebDriver } from 'selenium-webdriver';
 import { By } from 'selenium-webdriver';
-import sharp from 'sharp';
+import { screenWithoutButtons } from '../../scripts/webkit.mjs';
 import { expectPictureIsScreen } from '../picture-regions';
 import { expect, pageWatch, test } from './fixtures';
 import { openTab, selectedTab, waitFor } from './editor';
@@ -69,28 +69,7 @@ async function savePicture(browser: WebDriver) {
   await expect
     .poll(async () => (await browser.findElements(By.css('[aria-label="Close ad"]'))).length)
     .toBe(0);
-  await browser.executeAsyncScript((done: () => void) => {
-    const style = document.createElement('style');
-    style.id = 'hide-for-screenshot';
-    style.textContent = 'page-content ion-fab, ion-toast { visibility: hidden; }';
-    document.head.append(style);
-    requestAnimationFrame(() => requestAnimationFrame(() => done()));
-  });
-  // The window's screenshot, cut to the app's column: WebKitGTK's screenshot of one element shows
-  // a stale frame of it.
-  const app: { x: number; y: number; width: number; height: number } = await browser.executeScript(
-    () => document.querySelector('ion-app')!.getBoundingClientRect().toJSON(),
-  );
-  const png = await sharp(Buffer.from(await browser.takeScreenshot(), 'base64'))
-    .extract({
-      left: Math.round(app.x),
-      top: Math.round(app.y),
-      width: Math.round(app.width),
-      height: Math.round(app.height),
-    })
-    .png()
-    .toBuffer();
-  await browser.executeScript(() => document.getElementById('hide-for-screenshot')?.remove());
+  const png = await screenWithoutButtons(browser);
   return { jpeg: Buffer.from(base64!, 'base64'), png };
 }
 

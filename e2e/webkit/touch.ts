@@ -2,7 +2,7 @@
 // reads, taps of a finger, and keys. What is inert (a tab not shown) or not drawn is not found.
 import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { Key } from 'selenium-webdriver';
-import { fingerTap } from '../../scripts/webkit.mjs';
+import { fingerTap, findControl } from '../../scripts/webkit.mjs';
 import { expect } from './fixtures';
 
 /**
@@ -30,24 +30,7 @@ export async function field(browser: WebDriver, label: string): Promise<WebEleme
  * Ionic moves onto the button inside its shadow root).
  */
 export async function control(browser: WebDriver, name: string): Promise<WebElement> {
-  return found(`control "${name}"`, () =>
-    browser.executeScript(
-      (name: string) =>
-        [
-          ...document.querySelectorAll<HTMLElement>(
-            'ion-button, ion-fab-button, ion-segment-button, button',
-          ),
-        ].find(
-          (element) =>
-            !element.closest('[inert]') &&
-            element.getClientRects().length > 0 &&
-            (element.textContent?.trim() === name ||
-              element.getAttribute('aria-label') === name ||
-              element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === name),
-        ),
-      name,
-    ),
-  );
+  return found(`control "${name}"`, () => findControl(browser, name));
 }
 
 /** The element that `find` answers once it answers one (a page may still be coming in). */
