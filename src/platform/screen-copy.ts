@@ -72,9 +72,6 @@ export function screenCopyOptions(screen: Element, dpr: number): Partial<Snapdom
     excludeMode: 'hide',
     // A picture that does not load shows as the page shows it (an empty box), not as a marker.
     placeholders: false,
-    // The copy hands the page a turn about every frame: a long page copies without a frozen
-    // screen (the capture row's opening, which begins the copy, stays smooth).
-    fast: false,
   };
 }
 
