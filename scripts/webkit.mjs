@@ -4,7 +4,6 @@
 import { spawn } from 'node:child_process';
 import { createServer, request } from 'node:http';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import { executable, onPath } from './programs.mjs';
 
 /** Debian's packages that bring the three programs. */
@@ -194,6 +193,8 @@ export async function screenWithoutButtons(browser) {
   const app = await browser.executeScript(() =>
     document.querySelector('ion-app')?.getBoundingClientRect().toJSON(),
   );
+  // Loaded here, not with the module: the install step (webkit-setup.mjs) runs before npm ci.
+  const { default: sharp } = await import('sharp');
   const png = await sharp(Buffer.from(await browser.takeScreenshot(), 'base64'))
     .extract({
       left: Math.round(app.x),
