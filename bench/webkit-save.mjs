@@ -3,11 +3,11 @@
 // then decoded), each on a fresh MiniBrowser (WebKitGTK, 447 px wide at ratio 1, driven over
 // WebDriver as the WebKit tests drive it: scripts/webkit.mjs), and how far each picture is from
 // WebKit's own screenshot, tile by tile. Called by bench/run.mjs.
-import { createServer } from 'node:net';
 import { regionDifference } from '../scripts/picture-regions.mjs';
 import {
   findControl,
   fingerTap,
+  freePort,
   screenWithoutButtons,
   serveWatched,
   startWebKit,
@@ -15,18 +15,6 @@ import {
 import { summary } from './summary.mjs';
 
 const RUNS = Number(process.env.BENCH_WEBKIT_RUNS ?? 3);
-
-/** A port that nothing on this machine listens on now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * Polls `check` until it answers something other than undefined, null or false.

@@ -19,6 +19,7 @@ export declare function serveWatched(
 ): Promise<{ url: string; close(): Promise<void> }>;
 export declare const WEBKIT_PACKAGES: string[];
 export declare const WEBKIT_MISSING: string;
+export declare function freePort(): Promise<number>;
 export declare function findControl(
   browser: WebDriver,
   name: string,

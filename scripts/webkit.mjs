@@ -3,6 +3,7 @@
 // `scripts/webkit-setup.mjs` installs them.
 import { spawn } from 'node:child_process';
 import { createServer, request } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 import { executable, onPath } from './programs.mjs';
 
@@ -150,6 +151,21 @@ function firstLine(child, stream, name) {
     });
     child.once('exit', (code) => fail(`${name} exited (${code})`));
     child.once('error', (error) => fail(`${name} could not start (${error.message})`));
+  });
+}
+
+/**
+ * A port that nothing on this machine listens on now.
+ * @returns {Promise<number>}
+ */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
+      probe.close(() => resolve(port));
+    });
   });
 }
 

@@ -1,14 +1,12 @@
 import { expect, test as base } from '@playwright/test';
 import type { WebDriver } from 'selenium-webdriver';
-import { type PageWatch, type WebKit, serveWatched, startWebKit } from '../../scripts/webkit.mjs';
-
-/**
- * The ports of each worker's WebKitWebDriver and of its watched app, counted from the app's port
- * (up to four workers each).
- */
-const APP_PORT = Number(process.env['E2E_PORT'] ?? 4319);
-const DRIVER_PORT = APP_PORT + 10;
-const WATCHED_PORT = APP_PORT + 14;
+import {
+  type PageWatch,
+  type WebKit,
+  freePort,
+  serveWatched,
+  startWebKit,
+} from '../../scripts/webkit.mjs';
 
 /**
  * A test in WebKit: `webkit` is a fresh MiniBrowser (WebKitGTK) driven over WebDriver, with the
@@ -20,8 +18,8 @@ export const test = base.extend<{ webkit: WebDriver }, { webkitDriver: WebKit; a
   webkitDriver: [
     // Playwright reads a fixture's needs from its first parameter: these need none.
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, worker) => {
-      const webkit = await startWebKit(DRIVER_PORT + worker.parallelIndex);
+    async ({}, use) => {
+      const webkit = await startWebKit(await freePort());
       await use(webkit);
       await webkit.stop();
     },
@@ -32,7 +30,7 @@ export const test = base.extend<{ webkit: WebDriver }, { webkitDriver: WebKit; a
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, worker) => {
       const app = worker.project.use.baseURL!;
-      const watched = await serveWatched(app, WATCHED_PORT + worker.parallelIndex);
+      const watched = await serveWatched(app, await freePort());
       await use(watched.url);
       await watched.close();
     },
