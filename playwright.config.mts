@@ -18,7 +18,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/errors-last-reporter.ts']],
   timeout: 30_000,
   use: {
     baseURL: `http://localhost:${port}`,
