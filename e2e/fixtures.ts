@@ -5,8 +5,22 @@ import { Locator, Page, expect, test as base } from '@playwright/test';
  * content-security-policy violations: any of them, anywhere in the app, fails the test. A test
  * that makes a request fail on purpose names the console lines it expects in `expectedErrors`.
  */
-export const test = base.extend<{ errors: string[]; expectedErrors: RegExp[] }>({
+export const test = base.extend<{
+  errors: string[];
+  expectedErrors: RegExp[];
+  routesLetGo: void;
+}>({
   expectedErrors: [[], { option: true }],
+  // A route handler still waiting on its fetch when the test ends would throw between tests and
+  // fail the whole run; what it was serving no longer matters then.
+  routesLetGo: [
+    async ({ page }, use) => {
+      await use();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+    },
+    { auto: true },
+  ],
   errors: [
     async ({ page, expectedErrors }, use) => {
       const errors: string[] = [];
