@@ -238,16 +238,29 @@ export async function fingerTap(browser, element) {
       (/** @type {Element} */ element, /** @type {(still: boolean) => void} */ done) => {
         element.scrollIntoView({ block: 'nearest' });
         const before = JSON.stringify(element.getBoundingClientRect());
+        // At rest, and its middle on screen and not under anything: a page still about to
+        // slide in can hold still for two frames outside the window.
+        const reachable = () => {
+          const { left, top, width, height } = element.getBoundingClientRect();
+          const [x, y] = [left + width / 2, top + height / 2];
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+          const hit = document.elementFromPoint(x, y);
+          // A field's own label or clear button may lie over its middle; a page still sliding in is
+          // hit as the navigation around it.
+          const control = element.closest('ion-input, ion-textarea, ion-item') ?? element;
+          return !!hit && control.contains(hit);
+        };
         requestAnimationFrame(() =>
           requestAnimationFrame(() =>
-            done(JSON.stringify(element.getBoundingClientRect()) === before),
+            done(JSON.stringify(element.getBoundingClientRect()) === before && reachable()),
           ),
         );
       },
       element,
     );
     if (still) break;
-    if (Date.now() > give) throw new Error('The element to tap did not come to rest within 5 s');
+    if (Date.now() > give)
+      throw new Error('The element to tap did not come to rest in view within 5 s');
   }
   // The typings of selenium-webdriver know only the mouse; the library itself has touch pointers.
   const { Pointer } = /** @type {any} */ (await import('selenium-webdriver/lib/input.js'));

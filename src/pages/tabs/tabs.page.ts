@@ -102,8 +102,17 @@ export class TabsPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.queue(() => this.showTab(this.selected()));
-    const stop = onScrollEnd(this.segmentView().nativeElement, () => this.settle());
-    this.destroyRef.onDestroy(stop);
+    const view = this.segmentView().nativeElement;
+    const stop = onScrollEnd(view, () => this.settle());
+    // Listened to here rather than in the template: a scroll needs no redraw.
+    const moved = () => {
+      if (this.touching) this.swiped = true;
+    };
+    view.addEventListener('scroll', moved, { passive: true });
+    this.destroyRef.onDestroy(() => {
+      stop();
+      view.removeEventListener('scroll', moved);
+    });
   }
 
   /** Slides the strip and the page area to the tab at `index`. */
@@ -130,12 +139,15 @@ export class TabsPage implements AfterViewInit {
 
   /** A finger is on the page area. */
   private touching = false;
-  /** The page area was touched since it last came to rest. */
+  /**
+   * A finger moved the page area since it last came to rest. A tap on a button in a page is no
+   * swipe: were it counted, a slide to a tapped tab that pauses on a busy phone would settle on
+   * whichever page it paused at.
+   */
   private swiped = false;
 
   fingerDown(): void {
     this.touching = true;
-    this.swiped = true;
   }
 
   fingerUp(): void {
