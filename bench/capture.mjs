@@ -10,6 +10,7 @@ import { appModuleScript, importAppModule } from './app-source.mjs';
 import { openPreview, openTab } from './editor-tabs.mjs';
 import { median, summary } from './summary.mjs';
 import { regionDifference } from '../scripts/picture-regions.mjs';
+import { gradientPng } from '../scripts/test-pictures.mjs';
 
 // Medians of 5 (the slower libraries take seconds per run); BENCH_CAPTURE_RUNS overrides.
 const RUNS = Number(process.env.BENCH_CAPTURE_RUNS ?? 5);
@@ -169,23 +170,12 @@ async function openScene(browser, baseUrl, scene, dpr) {
  * @param {import('@playwright/test').Page} page
  */
 async function pictureAndComments(page) {
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [600, 400];
-    const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
-    const gradient = context.createLinearGradient(0, 0, 600, 400);
-    gradient.addColorStop(0, '#3a7bd5');
-    gradient.addColorStop(1, '#f2c94c');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 600, 400);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
   await openTab(page, 'Post', 'page-post');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Tap here to add image in your Post' }).click();
   await (
     await chooser
-  ).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  ).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: await gradientPng(page) });
   // The picker's framing step: keep the frame it offers.
   await page.locator('page-photo-crop').getByRole('button', { name: 'Use photo' }).click();
   await page.getByRole('button', { name: 'Remove picture' }).waitFor();

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { gradientPng } from '../scripts/test-pictures.mjs';
 import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, selectedTab, tab, test } from './fixtures';
 import { choose, post, usePhoto } from './photo-places';
@@ -82,17 +83,11 @@ const namelessControls = async (page: Page) =>
 
 /** Chooses a picture for the post, drawn by the test, and stops at the framing step. */
 async function choosePostPicture(page: Page): Promise<void> {
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [300, 200];
-    canvas.getContext('2d')!.fillRect(0, 0, 300, 200);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
   await post.open(page);
   await choose(page, post, {
     name: 'picture.png',
     mimeType: 'image/png',
-    buffer: Buffer.from(png, 'base64'),
+    buffer: await gradientPng(page, { width: 300, height: 200 }),
   });
   await expect(usePhoto(page)).toBeEnabled();
 }

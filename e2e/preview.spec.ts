@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
+import { CARD_BLOCKS } from '../src/pages/content/card-blocks.testing';
 import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
 import { expectMatchesScreen, screenWithoutButtons, expectNoButtons } from './picture-difference';
@@ -200,27 +201,17 @@ test('the preview has no accessibility violations', async ({ page }) => {
   expect(await violationsOf(page, 'preview')).toEqual([]);
 });
 
-const layouts: [string, (page: Page) => Promise<void>, string[], boolean][] = [
+const layouts: [string, (page: Page) => Promise<void>, readonly string[], boolean][] = [
   // what the editor made, the blocks in order, whether the height button shows
-  [
-    'the default post',
-    async () => undefined,
-    ['header', 'post-text', 'counts-line', 'action-row', 'band'],
-    false,
-  ],
-  [
-    'a post with a picture',
-    addPicture,
-    ['header', 'post-text', 'picture', 'counts-line', 'action-row', 'band'],
-    true,
-  ],
+  ['the default post', async () => undefined, CARD_BLOCKS.defaultPost, false],
+  ['a post with a picture', addPicture, CARD_BLOCKS.withPicture, true],
   [
     'a post whose text was cleared',
     async (page) => {
       await openTab(page, 'Post');
       await page.getByRole('button', { name: 'Clear' }).click();
     },
-    ['header', 'counts-line', 'action-row', 'band'],
+    CARD_BLOCKS.withoutText,
     false,
   ],
   [
@@ -229,16 +220,7 @@ const layouts: [string, (page: Page) => Promise<void>, string[], boolean][] = [
       await addComment(page, { 'User Name': 'Ann' });
       await addComment(page, { 'User Name': 'Bob' });
     },
-    [
-      'header',
-      'post-text',
-      'action-row',
-      'band',
-      'reactions-row',
-      'shares-row',
-      'comment',
-      'comment',
-    ],
+    CARD_BLOCKS.twoComments,
     false,
   ],
 ];

@@ -1,6 +1,7 @@
 // The steps a user takes on the road of one picture, from the editor to the saved picture.
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
+import { gradientPng } from '../scripts/test-pictures.mjs';
 import { expect, openTab, previewButton } from './fixtures';
 import { pick, post } from './photo-places';
 import { enterText } from './typing';
@@ -33,22 +34,11 @@ export async function showPreview(page: Page): Promise<void> {
 
 /** Picks a picture for the post in the post editor: a gradient drawn by the test. */
 export async function addPicture(page: Page): Promise<void> {
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [600, 400];
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, 600, 400);
-    gradient.addColorStop(0, '#3a7bd5');
-    gradient.addColorStop(1, '#f2c94c');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 600, 400);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
   await post.open(page);
   await pick(page, post, {
     name: 'holiday.png',
     mimeType: 'image/png',
-    buffer: Buffer.from(png, 'base64'),
+    buffer: await gradientPng(page),
   });
   await expect(page.getByRole('button', { name: 'Remove picture' })).toBeVisible();
 }

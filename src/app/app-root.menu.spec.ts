@@ -20,9 +20,9 @@ import {
 } from './app-root';
 import { BackButton } from './back-button';
 import { MENU_PAGES } from './menu-entry';
-import { PageOpener } from './page-opener';
-import { PAGES } from './page-registry';
-import { Toasts } from './toasts';
+import { PageOpener } from '../pages/shared/page-opener';
+import { PAGES } from '../pages/shared/page-registry';
+import { Toasts } from '../pages/shared/toasts';
 
 /** A promise with its settle functions, to answer a faked service when the test says so. */
 function deferred<T = void>() {

@@ -12,9 +12,9 @@ import { DebugLog } from '../platform/debug-log';
 import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import { AppRoot } from './app-root';
 import { BackButton } from './back-button';
-import { PageOpener } from './page-opener';
-import { PAGES, PageEntry } from './page-registry';
-import { Toasts } from './toasts';
+import { PageOpener } from '../pages/shared/page-opener';
+import { PAGES, PageEntry } from '../pages/shared/page-registry';
+import { Toasts } from '../pages/shared/toasts';
 import { fakeTranslationFiles } from './translation-files.testing';
 import { provideTranslations } from './translations';
 

@@ -37,15 +37,15 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { BackButton } from './back-button';
 import { FALLBACK_LANGUAGE, languageOf } from './language';
 import { MENU_PAGES, MenuEntry } from './menu-entry';
-import { oneAtATime } from './one-at-a-time';
-import { PageOpener } from './page-opener';
-import { PageName, PageRegistry } from './page-registry';
-import { SideMenuStart } from './side-menu-start';
+import { oneAtATime } from '../pages/shared/one-at-a-time';
+import { PageOpener } from '../pages/shared/page-opener';
+import { PageName, PageRegistry } from '../pages/shared/page-registry';
+import { SideMenuStart } from '../pages/shared/side-menu-start';
 import { splashHideDelayMs, appPackageId } from '../shared/settings';
 import { storeLink } from '../shared/store-link';
-import { StoreOpener } from './store-opener';
-import { Toasts } from './toasts';
-import { UnsavedWork } from './unsaved-work';
+import { StoreOpener } from '../pages/shared/store-opener';
+import { Toasts } from '../pages/shared/toasts';
+import { UnsavedWork } from '../pages/shared/unsaved-work';
 
 const ADS_ALERT = {
   header: 'Ads!',

@@ -7,6 +7,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideIonic } from './ionic-providers';
+import { providePages } from './page-entries';
 import { providePlatformAdapters } from './platform-providers';
 import { provideTranslations } from './translations';
 
@@ -16,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic(),
     provideTranslations(),
+    providePages(),
     providePlatformAdapters(),
     // Inside the phone app the files come with the app and updates with the app store: no worker.
     provideServiceWorker('ngsw-worker.js', {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SYSTEM_BACK, SystemBack } from '../platform/system-back';
 import { BackButton, BackNav, runBackHandlers } from './back-button';
-import { TabStrip } from './tab-strip';
+import { TabStrip } from '../pages/shared/tab-strip';
 
 /** A stack holding `depth` pages; popping one records which stack it was. */
 function fakeNav(name: string, depth: number, calls: string[]): BackNav {

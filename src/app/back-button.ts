@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { FRONT_LAYER_ATTRIBUTE, FRONT_LAYER_CHANGE, SYSTEM_BACK } from '../platform/system-back';
-import { TabStrip } from './tab-strip';
+import { TabStrip } from '../pages/shared/tab-strip';
 
 /** A navigation stack, as far as the back button uses it. */
 export type BackNav = Pick<HTMLIonNavElement, 'canGoBack' | 'pop' | 'getLength'>;

@@ -1,4 +1,4 @@
-import { PageName } from './page-registry';
+import { PageName } from '../pages/shared/page-registry';
 
 /** One page entry of the side menu. */
 export interface MenuEntry {

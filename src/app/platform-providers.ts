@@ -1,6 +1,6 @@
-import { Modals } from './modals';
-import { StoreOpener } from './store-opener';
-import { Toasts } from './toasts';
+import { Modals } from '../pages/shared/modals';
+import { StoreOpener } from '../pages/shared/store-opener';
+import { Toasts } from '../pages/shared/toasts';
 import { Provider, inject, isDevMode } from '@angular/core';
 import { AdMob } from '@capacitor-community/admob';
 import { Media } from '@capacitor-community/media';

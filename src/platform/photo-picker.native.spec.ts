@@ -1,5 +1,5 @@
 import { CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
-import { PhotoRequest, libraryPhotoRequest } from './photo-picker';
+import { PHOTO_REQUESTS, PhotoRequest, libraryPhotoRequest } from './photo-picker';
 import { CameraModule, NativePhotoPicker } from './photo-picker.native';
 
 /** The author photo's request, with the changes given. */
@@ -24,23 +24,14 @@ const photo: Photo = {
 };
 
 describe('NativePhotoPicker', () => {
+  // Each editor's own request, with the size and quality the plugin must be asked for.
   it.each([
-    ['author photo', request({}), CameraResultType.Base64, 'QUJD'],
-    [
-      'post picture',
-      request({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 }),
-      CameraResultType.Uri,
-      photo.webPath,
-    ],
-    [
-      'comment photo',
-      request({ targetWidth: 70, targetHeight: 70 }),
-      CameraResultType.Base64,
-      'QUJD',
-    ],
-  ])(
+    ['author photo', PHOTO_REQUESTS.author, CameraResultType.Base64, 'QUJD', [50, 100, 100]],
+    ['post picture', PHOTO_REQUESTS.post, CameraResultType.Uri, photo.webPath, [80, 300, 350]],
+    ['comment photo', PHOTO_REQUESTS.comment, CameraResultType.Base64, 'QUJD', [50, 70, 70]],
+  ] as const)(
     'asks the photo library for the %s and answers its reference',
-    async (_, asked, resultType, answer) => {
+    async (_, asked, resultType, answer, [quality, width, height]) => {
       const getPhoto = vi.fn<(options: ImageOptions) => Promise<Photo>>(async () => photo);
 
       await expect(new NativePhotoPicker(cameraWith(getPhoto)).pick(asked)).resolves.toBe(answer);
@@ -48,9 +39,9 @@ describe('NativePhotoPicker', () => {
       expect(getPhoto).toHaveBeenCalledExactlyOnceWith({
         source: CameraSource.Photos,
         resultType,
-        quality: asked.quality,
-        width: asked.targetWidth,
-        height: asked.targetHeight,
+        quality,
+        width,
+        height,
         allowEditing: true,
         saveToGallery: false,
         correctOrientation: true,

@@ -39,5 +39,25 @@ export function libraryPhotoRequest(
   return { source: 'photos', encoding: 'jpeg', allowEditing: true, saveToAlbum: false, ...answer };
 }
 
+/**
+ * What each editor asks the library for: the author's photo and a comment's as base64 (the post
+ * keeps them as data URLs), the post's picture as a file reference.
+ */
+export const PHOTO_REQUESTS = {
+  author: libraryPhotoRequest({
+    result: 'base64',
+    quality: 50,
+    targetWidth: 100,
+    targetHeight: 100,
+  }),
+  post: libraryPhotoRequest({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 }),
+  comment: libraryPhotoRequest({
+    result: 'base64',
+    quality: 50,
+    targetWidth: 70,
+    targetHeight: 70,
+  }),
+} as const;
+
 /** A picked photo's base64 answer as an image reference. */
 export const jpegDataUrl = (base64: string): string => `data:image/jpeg;base64,${base64}`;

@@ -1,9 +1,10 @@
 import type { MediaPlugin } from '@capacitor-community/media';
 import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { appDisplayName } from '../shared/settings';
-import { CaptureRequest, GalleryRefused, ScreenCapture } from './screen-capture';
+import { DrawnScreenCapture } from './drawn-screen-capture';
+import { CaptureRequest, GalleryRefused } from './screen-capture';
+import { ScreenDrawing } from './screen-drawing';
 import { withoutFileScheme } from './share-sheet';
-import { AppScreenDrawing, ScreenDrawing, withinCaptureTime } from './screen-drawing';
 
 /** The media plugin's error code when the user has denied the app the gallery (both platforms). */
 const MEDIA_ACCESS_DENIED = 'accessDenied';
@@ -27,22 +28,15 @@ export interface CapturePlugins {
  * one (Android), otherwise the written file's; either can be shared. A denied gallery leaves the
  * written file, which the failure names.
  */
-export class NativeScreenCapture implements ScreenCapture {
+export class NativeScreenCapture extends DrawnScreenCapture {
   constructor(
     private readonly plugins: CapturePlugins,
-    private readonly drawing: ScreenDrawing = new AppScreenDrawing(),
-  ) {}
-
-  preload(): void {
-    this.drawing.load().catch(() => undefined); // the capture loads it again, and says if it fails
+    drawing?: ScreenDrawing,
+  ) {
+    super(drawing);
   }
 
-  prepare(): void {
-    this.drawing.prepare();
-  }
-
-  async capture(request: CaptureRequest): Promise<string> {
-    const picture = await withinCaptureTime(this.drawing.draw(request.quality));
+  protected async keep(picture: string, request: CaptureRequest): Promise<string> {
     const { files, media, platform } = this.plugins;
     const { uri } = await files.writeFile({
       path: `${request.fileName}.jpg`,

@@ -1,28 +1,22 @@
 import { downloadUrlLifetimeMs } from '../shared/settings';
 import { SavedPictures } from './saved-pictures';
-import { CaptureRequest, ScreenCapture } from './screen-capture';
-import { AppScreenDrawing, ScreenDrawing, withinCaptureTime } from './screen-drawing';
+import { DrawnScreenCapture } from './drawn-screen-capture';
+import { CaptureRequest } from './screen-capture';
+import { ScreenDrawing } from './screen-drawing';
 
 /**
  * Saves the app's screen as a downloaded JPEG named by the request plus ".jpg"; the path it
  * reports is that file name. The file is also kept in SavedPictures, so it can be shared.
  */
-export class BrowserScreenCapture implements ScreenCapture {
+export class BrowserScreenCapture extends DrawnScreenCapture {
   constructor(
     private readonly saved: SavedPictures,
-    private readonly drawing: ScreenDrawing = new AppScreenDrawing(),
-  ) {}
-
-  preload(): void {
-    this.drawing.load().catch(() => undefined); // the capture loads it again, and says if it fails
+    drawing?: ScreenDrawing,
+  ) {
+    super(drawing);
   }
 
-  prepare(): void {
-    this.drawing.prepare();
-  }
-
-  async capture(request: CaptureRequest): Promise<string> {
-    const picture = await withinCaptureTime(this.drawing.draw(request.quality));
+  protected async keep(picture: string, request: CaptureRequest): Promise<string> {
     const fileName = `${request.fileName}.jpg`;
     const bytes = Uint8Array.from(atob(picture), (char) => char.charCodeAt(0));
     const file = new File([bytes], fileName, { type: 'image/jpeg' });

@@ -4,7 +4,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, PhotoPicker } from '../../platform/photo-picker';
 import { FakePost } from '../../store/fake-post';
 import { AddCommentPage } from './addcomment.page';
-import { commentRecord } from '../page-fixture.testing';
+import { commentRecord } from '../shared/page-fixture.testing';
 
 /**
  * Opens the comment editor over a thread A B C as the comment list does: for the stored

@@ -1,28 +1,25 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, trash } from 'ionicons/icons';
-import { PageOpener } from '../../app/page-opener';
-import { photoBackground } from '../../app/photo-box';
-import { UnsavedWork } from '../../app/unsaved-work';
-import { PreviewButton } from '../../app/preview-button';
+import { PageOpener } from '../shared/page-opener';
+import { photoBackground } from '../shared/photo-box';
+import { UnsavedWork } from '../shared/unsaved-work';
+import { PreviewButton } from '../shared/preview-button';
 import { DebugLog } from '../../platform/debug-log';
-import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PHOTO_REQUESTS, jpegDataUrl } from '../../platform/photo-picker';
 import { errorMessage } from '../../shared/error-message';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { isUntouchedNewComment } from '../../store/default-post';
 import { FakePost } from '../../store/fake-post';
-import { InputRow } from '../input-row';
-import { PhotoBlockButton } from '../photo-block-button';
-import { TextWithClearButton } from '../text-with-clear-button';
+import { InputRow } from '../shared/input-row';
+import { InputRows } from '../shared/input-rows';
+import { PhotoBlockButton } from '../shared/photo-block-button';
+import { TextWithClearButton } from '../shared/text-with-clear-button';
 
 /**
  * Writes a new comment, or changes or removes one of the thread. An existing comment is the
@@ -33,17 +30,7 @@ import { TextWithClearButton } from '../text-with-clear-button';
   selector: 'page-addcomment',
   templateUrl: './addcomment.page.html',
   styleUrl: './addcomment.page.scss',
-  imports: [
-    FormsModule,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonList,
-    PhotoBlockButton,
-    TextWithClearButton,
-  ],
+  imports: [IonButton, IonContent, IonIcon, PhotoBlockButton, InputRows, TextWithClearButton],
 })
 export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);
@@ -54,12 +41,7 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   /** The comment's position in the thread; -1 while it is a new comment. */
   index = -1;
 
-  readonly options = libraryPhotoRequest({
-    result: 'base64',
-    quality: 50,
-    targetWidth: 70,
-    targetHeight: 70,
-  });
+  readonly options = PHOTO_REQUESTS.comment;
 
   readonly rows: readonly InputRow<CommentRecord>[] = [
     { label: 'User Name', placeholder: 'Enter User name', field: 'username' },

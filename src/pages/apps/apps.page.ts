@@ -10,9 +10,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { moreApps } from '../../shared/settings';
-import { StoreOpener } from '../../app/store-opener';
-import { ModalCloseButton } from '../modal-close-button';
-import { PageOpener } from '../../app/page-opener';
+import { StoreOpener } from '../shared/store-opener';
+import { ModalCloseButton } from '../shared/modal-close-button';
+import { PageOpener } from '../shared/page-opener';
 
 /** The maker's other apps, each leading to its page in the app store. */
 @Component({

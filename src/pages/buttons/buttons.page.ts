@@ -1,21 +1,18 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { ButtonLabels } from '../../store/button-labels';
 import { FakePost } from '../../store/fake-post';
-import { InputRow } from '../input-row';
+import { InputRow } from '../shared/input-row';
+import { InputRows } from '../shared/input-rows';
 
 /** The wording of the post's buttons and labels. */
 @Component({
   selector: 'page-buttons',
   templateUrl: './buttons.page.html',
   styleUrl: './buttons.page.scss',
-  imports: [FormsModule, IonContent, IonInput, IonItem, IonLabel, IonList, IonListHeader],
+  imports: [InputRows, IonContent, IonLabel, IonListHeader],
 })
 export class ButtonsPage {
   readonly fake = inject(FakePost);

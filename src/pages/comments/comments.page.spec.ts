@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PageOpener } from '../../app/page-opener';
+import { PageOpener } from '../shared/page-opener';
 import { DebugLog } from '../../platform/debug-log';
 import { commentRowsPerStep } from '../../shared/settings';
 import { FakePost } from '../../store/fake-post';
 import { CommentsPage } from './comments.page';
-import { commentRecord, settler } from '../page-fixture.testing';
+import { commentRecord, settler } from '../shared/page-fixture.testing';
 
 /** The list drawn as the app draws it, over a thread (A B), with the page opener faked. */
 async function openList(names = ['A', 'B']) {

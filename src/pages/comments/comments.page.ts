@@ -21,12 +21,12 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import type { ReorderEndCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { PageOpener } from '../../app/page-opener';
+import { PageOpener } from '../shared/page-opener';
 import { nextTask } from '../../shared/main-thread';
 import { commentRowsPerStep } from '../../shared/settings';
 import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
-import { BalancedDirectionPipe } from '../balanced-direction.pipe';
+import { BalancedDirectionPipe } from '../shared/balanced-direction.pipe';
 import { moveItem } from './reorder';
 
 /** The comment thread of the post, in the order the preview shows it. */

@@ -8,6 +8,7 @@ import { SHARE_SHEET, ShareRequest } from '../../platform/share-sheet';
 import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { PostRecord } from '../../store/post-record';
+import { CARD_BLOCKS } from './card-blocks.testing';
 import { ContentPage } from './content.page';
 
 const TAP_TIME = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -118,31 +119,18 @@ afterEach(() => {
 });
 
 describe('ContentPage card', () => {
-  it.each<[string, (post: PostRecord) => void, string[]]>([
-    [
-      'the default post',
-      () => undefined,
-      ['header', 'post-text', 'counts-line', 'action-row', 'band'],
-    ],
+  it.each<[string, (post: PostRecord) => void, readonly string[]]>([
+    ['the default post', () => undefined, CARD_BLOCKS.defaultPost],
     [
       'a post with a picture',
       (post) => (post.postImage = 'blob:http://localhost/picture'),
-      ['header', 'post-text', 'picture', 'counts-line', 'action-row', 'band'],
+      CARD_BLOCKS.withPicture,
     ],
-    ['an empty text', (post) => (post.post = ''), ['header', 'counts-line', 'action-row', 'band']],
+    ['an empty text', (post) => (post.post = ''), CARD_BLOCKS.withoutText],
     [
       'a thread of two comments',
       (post) => post.allcomments.push(comment(), comment({ username: 'Bob' })),
-      [
-        'header',
-        'post-text',
-        'action-row',
-        'band',
-        'reactions-row',
-        'shares-row',
-        'comment',
-        'comment',
-      ],
+      CARD_BLOCKS.twoComments,
     ],
     [
       'a picture, no text and a comment',
@@ -151,7 +139,7 @@ describe('ContentPage card', () => {
         post.post = '';
         post.allcomments.push(comment());
       },
-      ['header', 'picture', 'action-row', 'band', 'reactions-row', 'shares-row', 'comment'],
+      CARD_BLOCKS.pictureNoTextOneComment,
     ],
   ])('%s shows its blocks in order', (_, edit, blocks) => {
     const { render } = renderPreview(edit);

@@ -28,7 +28,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { AdPlacement } from '../../ads/ad-placement';
-import { PageOpener } from '../../app/page-opener';
+import { PageOpener } from '../shared/page-opener';
 import {
   captureDelayMs,
   interstitialAfterToastMs,
@@ -44,7 +44,7 @@ import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { CommentRecord } from '../../store/comment-record';
 import { NO_POST_IMAGE } from '../../store/image-refs';
-import { BalancedDirectionPipe } from '../balanced-direction.pipe';
+import { BalancedDirectionPipe } from '../shared/balanced-direction.pipe';
 
 /** The saved picture's name: this prefix and the capture time in milliseconds. */
 const PICTURE_NAME_PREFIX = 'VellaroPost-';

@@ -7,8 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { appDisplayName } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
-import { ModalCloseButton } from '../modal-close-button';
-import { PageOpener } from '../../app/page-opener';
+import { ModalCloseButton } from '../shared/modal-close-button';
+import { PageOpener } from '../shared/page-opener';
 
 /** The About page: the app's name and version, what it is for, and a note on fair use. */
 @Component({

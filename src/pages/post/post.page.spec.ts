@@ -3,7 +3,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER } from '../../platform/photo-picker';
 import { FakePost } from '../../store/fake-post';
 import { PostPage } from './post.page';
-import { settler } from '../page-fixture.testing';
+import { settler } from '../shared/page-fixture.testing';
 
 /** The page drawn as the app draws it; each pick answers only when the test says so. */
 async function openPost() {

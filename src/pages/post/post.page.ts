@@ -1,49 +1,31 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { DebugLog } from '../../platform/debug-log';
-import { PHOTO_PICKER, libraryPhotoRequest } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PHOTO_REQUESTS } from '../../platform/photo-picker';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { PostRecord } from '../../store/post-record';
-import { InputRow } from '../input-row';
-import { TextWithClearButton } from '../text-with-clear-button';
+import { InputRow } from '../shared/input-row';
+import { InputRows } from '../shared/input-rows';
+import { TextWithClearButton } from '../shared/text-with-clear-button';
 
 /** The post's text, time, counts and picture. */
 @Component({
   selector: 'page-post',
   templateUrl: './post.page.html',
   styleUrl: './post.page.scss',
-  imports: [
-    FormsModule,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonList,
-    TextWithClearButton,
-  ],
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, InputRows, TextWithClearButton],
 })
 export class PostPage {
   readonly fake = inject(FakePost);
 
-  readonly options = libraryPhotoRequest({
-    result: 'uri',
-    quality: 80,
-    targetWidth: 300,
-    targetHeight: 350,
-  });
+  readonly options = PHOTO_REQUESTS.post;
 
   readonly rows: readonly InputRow<PostRecord>[] = [
     { label: 'Post date', placeholder: '3 Minutes Ago', field: 'when' },

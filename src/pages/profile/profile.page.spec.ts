@@ -3,7 +3,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { ProfilePage } from './profile.page';
-import { settler } from '../page-fixture.testing';
+import { settler } from '../shared/page-fixture.testing';
 
 /** A promise and the two ways to settle it, for an answer that comes when the test says so. */
 function later<T>() {

@@ -6,16 +6,16 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
-import { photoBackground } from '../../app/photo-box';
-import { PreviewButton } from '../../app/preview-button';
+import { photoBackground } from '../shared/photo-box';
+import { PreviewButton } from '../shared/preview-button';
 import { tutorialVideoUrl } from '../../shared/settings';
-import { TabStrip } from '../../app/tab-strip';
+import { TabStrip } from '../shared/tab-strip';
 import { DebugLog } from '../../platform/debug-log';
-import { PHOTO_PICKER, jpegDataUrl, libraryPhotoRequest } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PHOTO_REQUESTS, jpegDataUrl } from '../../platform/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
-import { PhotoBlockButton } from '../photo-block-button';
+import { PhotoBlockButton } from '../shared/photo-block-button';
 
 /** The author's name and photo; the first page the user sees. */
 @Component({
@@ -27,12 +27,7 @@ import { PhotoBlockButton } from '../photo-block-button';
 export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);
 
-  readonly options = libraryPhotoRequest({
-    result: 'base64',
-    quality: 50,
-    targetWidth: 100,
-    targetHeight: 100,
-  });
+  readonly options = PHOTO_REQUESTS.author;
 
   /**
    * The photo box's background, built from the author photo now and after each pick only, and

@@ -25,10 +25,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { PageOpener } from '../../app/page-opener';
-import { PageName } from '../../app/page-registry';
-import { SideMenuStart } from '../../app/side-menu-start';
-import { TabStrip } from '../../app/tab-strip';
+import { PageOpener } from '../shared/page-opener';
+import { PageName } from '../shared/page-registry';
+import { SideMenuStart } from '../shared/side-menu-start';
+import { TabStrip } from '../shared/tab-strip';
 import { onScrollEnd } from '../../shared/scroll-end';
 import { FakePost } from '../../store/fake-post';
 

@@ -23,7 +23,7 @@ import { Pagination } from 'swiper/modules';
 import { DebugLog } from '../../platform/debug-log';
 import { TextDirection, textDirection } from './text-direction';
 import { TUTORIAL_KEYS } from './tutorial-keys';
-import { PageOpener } from '../../app/page-opener';
+import { PageOpener } from '../shared/page-opener';
 
 /** One slide: its heading, and which of the template's fixed descriptions goes under it. */
 export interface TutorialSlide {

@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { DebugLog } from '../platform/debug-log';
-import { errorMessage } from '../shared/error-message';
-import { whenIdle } from '../shared/main-thread';
-import { onceUntilFailure } from '../shared/once-until-failure';
-import { toastDurationMs } from '../shared/settings';
+import { DebugLog } from '../../platform/debug-log';
+import { errorMessage } from '../../shared/error-message';
+import { whenIdle } from '../../shared/main-thread';
+import { onceUntilFailure } from '../../shared/once-until-failure';
+import { toastDurationMs } from '../../shared/settings';
 
 /** A message has no buttons of its own: its class lets taps through it (src/styles.scss). */
 const TAPS_THROUGH = 'passes-taps';

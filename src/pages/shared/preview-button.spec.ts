@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DebugLog } from '../platform/debug-log';
-import { FakePost } from '../store/fake-post';
+import { DebugLog } from '../../platform/debug-log';
+import { FakePost } from '../../store/fake-post';
 import { PreviewButton } from './preview-button';
 
 describe('PreviewButton', () => {

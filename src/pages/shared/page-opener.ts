@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { DebugLog } from '../platform/debug-log';
-import { errorMessage } from '../shared/error-message';
+import { DebugLog } from '../../platform/debug-log';
+import { errorMessage } from '../../shared/error-message';
 import { Modals } from './modals';
 import { oneAtATime } from './one-at-a-time';
 import { PageName, PageRegistry } from './page-registry';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DebugLog } from '../platform/debug-log';
-import { FakePost } from '../store/fake-post';
+import { DebugLog } from '../../platform/debug-log';
+import { FakePost } from '../../store/fake-post';
 
 /**
  * Hides and shows the editor's preview button for the pages that must not be previewed from

@@ -1,6 +1,7 @@
 import { Component, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PAGE_ENTRIES, PAGES, PageEntry, PageRegistry } from './page-registry';
+import { PAGES, PageEntry, PageRegistry } from '../pages/shared/page-registry';
+import { PAGE_ENTRIES } from './page-entries';
 
 describe('PageRegistry', () => {
   it('holds exactly the ten pages, each under its own segment', () => {

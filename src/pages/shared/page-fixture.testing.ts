@@ -1,5 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
-import { CommentRecord } from '../store/comment-record';
+import { CommentRecord } from '../../store/comment-record';
 
 /**
  * Lets every answer given so far land, then waits for whatever redraw it asked for: how a page

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { onceUntilFailure } from '../shared/once-until-failure';
+import { onceUntilFailure } from '../../shared/once-until-failure';
 
 /**
  * Ionic's modal controller, loaded with the first modal. The first screen shows none, so it

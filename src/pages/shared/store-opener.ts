@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { DebugLog } from '../platform/debug-log';
-import { errorMessage } from '../shared/error-message';
-import { WEB_WINDOW } from '../platform/web-window';
-import { storeLink } from '../shared/store-link';
+import { DebugLog } from '../../platform/debug-log';
+import { errorMessage } from '../../shared/error-message';
+import { WEB_WINDOW } from '../../platform/web-window';
+import { storeLink } from '../../shared/store-link';
 
 /** Opens an app's page in the app store. Nothing waits for it, and a failure shows nothing. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { balancedDirection } from '../shared/balanced-direction';
+import { balancedDirection } from '../../shared/balanced-direction';
 
 /**
  * A user's text as it is shown among the app's own words: every direction control it opens is
