@@ -158,7 +158,9 @@ test('a scroll between two pictures, and one in the wait before a capture, are i
 test('a thread longer than the rows the preview builds at once, scrolled to its end, is saved as the screen shows it', async ({
   page,
 }) => {
-  test.slow(); // five comments more than a step of rows, each added through the editor
+  // Five comments more than a step of rows, each added through the editor: about 80 s on an
+  // iPhone's page, so three times the usual limit would leave it no room on a busy machine.
+  test.setTimeout(240_000);
   // The iPhone's copy draws text as Safari does, and a screen filled with comment text differs
   // from Chromium's own drawing by about 2/255 there, with or without rows built in steps.
   const count = commentRowsPerStep + 5;
