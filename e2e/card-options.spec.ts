@@ -78,13 +78,19 @@ const OPTIONS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<v
     'the verified mark',
     (page) => turnOn(page, 'Profile', 'Verified'),
     async (page) => {
-      const name = await box(card(page).locator('.author-name bdi'));
-      const mark = card(page).getByRole('img', { name: 'Verified' });
-      const drawn = await box(mark);
+      // The name's last line, where the mark belongs.
+      const name = await card(page)
+        .locator('.author-name bdi')
+        .evaluate((bdi) => {
+          const lines = bdi.getClientRects();
+          const { right, top, height } = lines[lines.length - 1];
+          return { right, middle: top + height / 2 };
+        });
+      const drawn = await box(card(page).getByRole('img', { name: 'Verified' }));
       // Right after the name, on its line, as high as its letters.
-      expect(drawn.x - (name.x + name.width)).toBeCloseTo(4, 0);
+      expect(drawn.x - name.right).toBeCloseTo(4, 0);
       expect(drawn.height).toBeCloseTo(14, 0);
-      expect(drawn.y + drawn.height / 2).toBeCloseTo(name.y + name.height / 2, -0.7);
+      expect(drawn.y + drawn.height / 2).toBeCloseTo(name.middle, -0.7);
     },
   ],
   [
