@@ -1,5 +1,6 @@
-// Emblems: how sharp the three reaction emblems of the preview are in the saved picture, at device
-// pixel ratio 2 and 3. The reference is Chromium's screenshot of the same emblems drawn straight
+// Emblems: how sharp the reaction emblems of the preview are in the saved picture, at device
+// pixel ratio 2 and 3: today's three, and the three drawn since (wow, sad, angry, chosen on the
+// Buttons tab). The reference is Chromium's screenshot of the same emblems drawn straight
 // from their SVG source (vector, so as sharp as the screen allows); each row is the mean absolute
 // difference per colour channel (0 to 255) over the emblems' area, smaller is sharper. Measured
 // for the sprite the app ships and, for comparison, for a sprite drawn from a 200x160 picture.
@@ -7,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { importAppModule } from './app-source.mjs';
-import { openPreview, settle } from './editor-tabs.mjs';
+import { openPreview, openTab, settle } from './editor-tabs.mjs';
 import { summary } from './summary.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
@@ -23,6 +24,18 @@ const SPRITE_SIZE = { width: 200, height: 160 };
 const QUALITY = /** @type {typeof import('../src/shared/settings')} */ (
   await importAppModule('src/shared/settings.ts')
 ).pictureQuality;
+
+/**
+ * Chooses wow, sad and angry for the card on the Buttons tab: today's three off, the new ones on.
+ * @param {Page} page
+ */
+async function chooseNewReactions(page) {
+  await openTab(page, 'Buttons', 'page-buttons');
+  const chips = page.locator('page-buttons');
+  for (const name of ['Like', 'Haha', 'Wow', 'Sad', 'Love', 'Angry']) {
+    await chips.getByRole('button', { name: new RegExp(`^${name}( \\d)?$`) }).click();
+  }
+}
 
 /**
  * Draws the emblems from the given sprite picture, at the sprite's CSS size.
@@ -145,14 +158,16 @@ async function smallSprite(browser) {
 }
 
 /**
- * For one sprite (the shipped one when url is undefined): the saved picture's and the screen's difference.
+ * For one sprite (the shipped one when url is undefined): the saved picture's and the screen's
+ * difference, for the emblems that `build` chooses in the editor (today's by default).
  * @param {import('@playwright/test').Browser} browser
  * @param {string} baseUrl
  * @param {number} dpr
  * @param {string | undefined} url
+ * @param {(page: Page) => Promise<void>} [build]
  */
-async function measureSprite(browser, baseUrl, dpr, url) {
-  const { page, context } = await openPreview(browser, baseUrl, { viewport: VIEWPORT, dpr });
+async function measureSprite(browser, baseUrl, dpr, url, build) {
+  const { page, context } = await openPreview(browser, baseUrl, { viewport: VIEWPORT, dpr, build });
   try {
     const area = await emblemArea(page);
     const clip = {
@@ -189,11 +204,14 @@ export async function emblemSharpness(browser, baseUrl) {
   for (const dpr of RATIOS) {
     const shipped = await measureSprite(browser, baseUrl, dpr, undefined);
     const before = await measureSprite(browser, baseUrl, dpr, small);
+    const added = await measureSprite(browser, baseUrl, dpr, undefined, chooseNewReactions);
     const unit = 'mean abs diff (0-255)';
     rows.push(
       summary(`DPR ${dpr}, saved JPEG, the sprite shipped`, [shipped.picture], unit),
       summary(`DPR ${dpr}, saved JPEG, a sprite of 200x160 px`, [before.picture], unit),
+      summary(`DPR ${dpr}, saved JPEG, wow, sad and angry`, [added.picture], unit),
       summary(`DPR ${dpr}, Chromium's screen, the sprite shipped`, [shipped.screen], unit),
+      summary(`DPR ${dpr}, Chromium's screen, wow, sad and angry`, [added.screen], unit),
       summary(`DPR ${dpr}, Chromium's screen, a sprite of 200x160 px`, [before.screen], unit),
       // What the app's JPEG quality alone costs: the sharpest a saved picture can be.
       summary(

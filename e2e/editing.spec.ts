@@ -37,7 +37,30 @@ test('every input is found by its label and shows the default post', async ({ pa
   await expect(page.locator('page-buttons ion-list-header')).toHaveText([
     'Button Text',
     'Label Text',
+    'Reactions',
+    'Look',
   ]);
+  // The card's options: every switch off, the audience public, today's three reactions.
+  const options: [string, 'switch' | 'radio', string, boolean][] = [
+    ['Profile', 'switch', 'Verified', false],
+    ['Post', 'radio', 'Public', true],
+    ['Post', 'radio', 'Friends', false],
+    ['Post', 'radio', 'Only me', false],
+    ['Post', 'switch', 'Hide likes', false],
+    ['Post', 'switch', 'Hide comments count', false],
+    ['Post', 'switch', 'Hide shares count', false],
+    ['Buttons', 'switch', 'Dark look', false],
+  ];
+  for (const [title, role, name, checked] of options) {
+    await openTab(page, title);
+    await expect(page.getByRole(role, { name, exact: true }), name).toBeChecked({ checked });
+  }
+  const chosen = page.locator('page-buttons').getByRole('button', { pressed: true });
+  await expect(chosen).toHaveCount(3);
+  // The chips stand in a fixed order; each chosen one tells its place.
+  for (const [i, name] of ['Like 2', 'Love 1', 'Haha 3'].entries()) {
+    await expect(chosen.nth(i)).toHaveAccessibleName(name);
+  }
 });
 
 test('"Create Post" slides to the Post tab and brings the preview button', async ({ page }) => {

@@ -17,6 +17,8 @@ describe('isDefaultPost', () => {
     ['the picture height', (post) => (post.imgHeight = 299)],
     ['a button label', (post) => (post.buttons.more = 'Less')],
     ['a comment added', (post) => post.allcomments.push(newCommentRecord())],
+    ['the verified mark', (post) => (post.options.verified = true)],
+    ['the reactions reordered', (post) => post.options.reactions.reverse()],
   ])('fails once %s has changed', (_, edit) => {
     const post = defaultPostRecord();
     edit(post);

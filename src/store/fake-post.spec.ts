@@ -26,6 +26,7 @@ describe('FakePost', () => {
       'shares',
       'buttons',
       'imgHeight',
+      'options',
     ]);
     expect(fake.data).toStrictEqual({
       username: 'Your Name',
@@ -47,6 +48,13 @@ describe('FakePost', () => {
         more: 'More',
       },
       imgHeight: 300,
+      options: {
+        verified: false,
+        dark: false,
+        hidden: { likes: false, comments: false, shares: false },
+        reactions: ['love', 'like', 'haha'],
+        audience: 'public',
+      },
     });
   });
 

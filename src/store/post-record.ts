@@ -1,4 +1,5 @@
 import { ButtonLabels, defaultButtonLabels } from './button-labels';
+import { CardOptions, defaultCardOptions } from './card-options';
 import { CommentRecord } from './comment-record';
 import { DEFAULT_PROFILE_PHOTO, NO_POST_IMAGE } from './image-refs';
 
@@ -18,6 +19,7 @@ export interface PostRecord {
   buttons: ButtonLabels;
   /** Display height of the post picture in the preview, in pixels. */
   imgHeight: number;
+  options: CardOptions;
 }
 
 export function defaultPostRecord(): PostRecord {
@@ -33,5 +35,6 @@ export function defaultPostRecord(): PostRecord {
     shares: '465',
     buttons: defaultButtonLabels(),
     imgHeight: 300,
+    options: defaultCardOptions(),
   };
 }

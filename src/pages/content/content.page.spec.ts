@@ -141,6 +141,27 @@ describe('ContentPage card', () => {
       },
       CARD_BLOCKS.pictureNoTextOneComment,
     ],
+    [
+      'every count hidden',
+      (post) => Object.assign(post.options.hidden, { likes: true, comments: true, shares: true }),
+      ['header', 'post-text', 'action-row', 'band'],
+    ],
+    [
+      'a thread with the likes hidden',
+      (post) => {
+        post.options.hidden.likes = true;
+        post.allcomments.push(comment());
+      },
+      ['header', 'post-text', 'action-row', 'band', 'shares-row', 'comment'],
+    ],
+    [
+      'a thread with the shares hidden',
+      (post) => {
+        post.options.hidden.shares = true;
+        post.allcomments.push(comment());
+      },
+      ['header', 'post-text', 'action-row', 'band', 'reactions-row', 'comment'],
+    ],
   ])('%s shows its blocks in order', (_, edit, blocks) => {
     const { render } = renderPreview(edit);
     expect(blocksOf(render())).toEqual(blocks);

@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type {
   InfiniteScrollCustomEvent,
@@ -23,7 +24,9 @@ import {
   chatboxOutline,
   globe,
   images,
+  lockClosed,
   options,
+  people,
   shareSocial,
   thumbsUpOutline,
 } from 'ionicons/icons';
@@ -42,9 +45,17 @@ import { GalleryRefused, SCREEN_CAPTURE } from '../../platform/screen-capture';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
+import { Audience } from '../../store/card-options';
 import { CommentRecord } from '../../store/comment-record';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { BalancedDirectionPipe } from '../shared/balanced-direction.pipe';
+
+/** The icon after the post's time for each audience: the globe, friends, a lock. */
+const AUDIENCE_ICONS: Record<Audience, string> = {
+  public: 'globe',
+  friends: 'people',
+  'only-me': 'lock-closed',
+};
 
 /** The saved picture's name: this prefix and the capture time in milliseconds. */
 const PICTURE_NAME_PREFIX = 'VellaroPost-';
@@ -73,6 +84,7 @@ const EMPTY_PICTURE =
     IonInfiniteScroll,
     IonRange,
     NgTemplateOutlet,
+    TranslatePipe,
   ],
 })
 export class ContentPage implements ViewDidEnter, ViewWillLeave {
@@ -111,7 +123,9 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
       chatboxOutline,
       globe,
       images,
+      lockClosed,
       options,
+      people,
       shareSocial,
       thumbsUpOutline,
     });
@@ -119,6 +133,16 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
 
   get hasPicture(): boolean {
     return this.fake.data.postImage !== NO_POST_IMAGE;
+  }
+
+  get audienceIcon(): string {
+    return AUDIENCE_ICONS[this.fake.data.options.audience];
+  }
+
+  /** Every count is hidden: the counts line goes. */
+  get allCountsHidden(): boolean {
+    const { likes, comments, shares } = this.fake.data.options.hidden;
+    return likes && comments && shares;
   }
 
   /** The comments whose rows are built: the thread's first `builtComments`. */

@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER } from '../../platform/photo-picker';
@@ -17,6 +18,7 @@ async function openPost() {
     providers: [
       { provide: DebugLog, useValue: { log } },
       { provide: PHOTO_PICKER, useValue: { pick, release } },
+      provideTranslateService(),
     ],
   });
   const fixture = TestBed.createComponent(PostPage);

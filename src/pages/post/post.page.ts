@@ -1,14 +1,24 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { globe, lockClosed, people, trash } from 'ionicons/icons';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, PHOTO_REQUESTS } from '../../platform/photo-picker';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
+import { Audience, HiddenCounts } from '../../store/card-options';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { PostRecord } from '../../store/post-record';
 import { InputRow } from '../shared/input-row';
@@ -20,7 +30,23 @@ import { TextWithClearButton } from '../shared/text-with-clear-button';
   selector: 'page-post',
   templateUrl: './post.page.html',
   styleUrl: './post.page.scss',
-  imports: [IonContent, IonFab, IonFabButton, IonIcon, InputRows, TextWithClearButton],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    InputRows,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonRadio,
+    IonRadioGroup,
+    IonToggle,
+    TextWithClearButton,
+    TranslatePipe,
+  ],
 })
 export class PostPage {
   readonly fake = inject(FakePost);
@@ -34,6 +60,20 @@ export class PostPage {
     { label: 'No. of Comments', placeholder: 'How many comments?', field: 'comments' },
   ];
 
+  /** The audiences to choose from, with the icons the card shows after the time. */
+  readonly audiences: readonly { value: Audience; icon: string; key: string }[] = [
+    { value: 'public', icon: 'globe', key: 'AUDIENCE_PUBLIC' },
+    { value: 'friends', icon: 'people', key: 'AUDIENCE_FRIENDS' },
+    { value: 'only-me', icon: 'lock-closed', key: 'AUDIENCE_ONLY_ME' },
+  ];
+
+  /** A switch for each count the card can leave out. */
+  readonly countSwitches: readonly { field: keyof HiddenCounts; key: string }[] = [
+    { field: 'likes', key: 'OPTION_HIDE_LIKES' },
+    { field: 'comments', key: 'OPTION_HIDE_COMMENTS' },
+    { field: 'shares', key: 'OPTION_HIDE_SHARES' },
+  ];
+
   /** Whether the remove-picture button shows: set by a pick, cleared by removing. */
   showRemove = false;
 
@@ -43,7 +83,7 @@ export class PostPage {
   private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
-    addIcons({ trash });
+    addIcons({ globe, lockClosed, people, trash });
   }
 
   uploadPostImage(): void {

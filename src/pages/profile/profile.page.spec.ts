@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER } from '../../platform/photo-picker';
@@ -22,6 +23,7 @@ async function openProfile() {
       { provide: DebugLog, useValue: { log } },
       { provide: PHOTO_PICKER, useValue: { pick: () => answer.promise, release: vi.fn() } },
       { provide: WEB_WINDOW, useValue: { open } },
+      provideTranslateService(),
     ],
   });
   const fixture = TestBed.createComponent(ProfilePage);

@@ -5,7 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { photoBackground } from '../shared/photo-box';
 import { PreviewButton } from '../shared/preview-button';
 import { tutorialVideoUrl } from '../../shared/settings';
@@ -22,7 +24,17 @@ import { PhotoBlockButton } from '../shared/photo-block-button';
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [FormsModule, IonButton, IonContent, IonInput, IonItem, IonList, PhotoBlockButton],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonList,
+    IonToggle,
+    PhotoBlockButton,
+    TranslatePipe,
+  ],
 })
 export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   readonly fake = inject(FakePost);
