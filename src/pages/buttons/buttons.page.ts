@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,6 +15,7 @@ import { InputRow } from '../input-row';
   selector: 'page-buttons',
   templateUrl: './buttons.page.html',
   styleUrl: './buttons.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [FormsModule, IonContent, IonInput, IonItem, IonLabel, IonList, IonListHeader],
 })
 export class ButtonsPage {
