@@ -1,5 +1,5 @@
 // Which of the build's JavaScript files the first screen runs, read from the build's metafile
-// (esbuild's format, which Angular writes as dist/stats.json and keeps true after it merges
+// (esbuild's format, which Angular writes as dist/browser-stats.json and keeps true after it merges
 // chunks). `scripts/postbuild.mjs` preloads them all from the entry page.
 
 /**

@@ -161,7 +161,7 @@ function preloadFirstScreen(html, modules) {
 function writeEntryPage() {
   const indexPath = join(root, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const metafile = JSON.parse(projectFile('dist/stats.json', "angular.json's statsJson"));
+  const metafile = JSON.parse(projectFile('dist/browser-stats.json', "angular.json's statsJson"));
   /** @type {Set<string>} */
   let modules;
   try {

@@ -22,9 +22,9 @@ const typeByPath = { '/assets/img/emtimg': 'image/png' };
 // translations) keeps its name from version to version and is revalidated, so a new version is
 // found. A listed name without a hash (from a build with outputHashing other than "all") is
 // revalidated too.
-const metafile = join(root, '..', 'stats.json');
+const metafile = join(root, '..', 'browser-stats.json');
 if (!existsSync(metafile)) {
-  console.error("No metafile in dist/stats.json: build with angular.json's statsJson.");
+  console.error("No metafile in dist/browser-stats.json: build with angular.json's statsJson.");
   process.exit(1);
 }
 /** @type {{ outputs: Record<string, unknown> }} */

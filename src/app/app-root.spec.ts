@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,7 +18,11 @@ import { Toasts } from '../pages/shared/toasts';
 import { fakeTranslationFiles } from './translation-files.testing';
 import { provideTranslations } from './translations';
 
-@Component({ selector: 'app-fake-tabs', template: '' })
+@Component({
+  selector: 'app-fake-tabs',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  template: '',
+})
 class FakeTabsPage {}
 
 /** Builds the root with every outside service faked, and records what it asks of them, in order. */

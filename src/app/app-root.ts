@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   viewChild,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -74,6 +75,7 @@ export function appShareRequest(): ShareRequest {
   templateUrl: './app-root.html',
   // The placeholder needs a size of its own to be seen coming into view.
   styles: ['.menu-entries-placeholder { min-height: 1px; }'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     IonApp,
     IonContent,

@@ -7,8 +7,10 @@ import {
   appDisplayName,
   appOrientation,
   appPackageId,
+  appVersion,
   permissionReasons,
   splashLongestMs,
+  storeMinimumTargetSdk,
 } from '../shared/settings';
 
 // The Android and iOS projects are generated once by Capacitor and then kept by hand: these checks
@@ -53,11 +55,16 @@ function plistValue(element: Element): PlistValue {
 const manifestPath = 'android/app/src/main/AndroidManifest.xml';
 const stringsPath = 'android/app/src/main/res/values/strings.xml';
 const gradlePath = 'android/app/build.gradle';
+const gradleVariablesPath = 'android/variables.gradle';
+const mainActivityPath = `android/app/src/main/java/${appPackageId.replaceAll('.', '/')}/MainActivity.java`;
+const indexPagePath = 'src/index.html';
 const androidPluginsPath = 'android/capacitor.settings.gradle';
 const infoPlistPath = 'ios/App/App/Info.plist';
 const privacyManifestPath = 'ios/App/App/PrivacyInfo.xcprivacy';
 const xcodeProjectPath = 'ios/App/App.xcodeproj/project.pbxproj';
 const iosPluginsPath = 'ios/App/Podfile';
+/** The iOS version Capacitor's iOS platform needs at least. */
+const capacitorIosMinimum = '16.0';
 
 const manifest = xml(manifestPath);
 const strings = xml(stringsPath);
@@ -89,6 +96,33 @@ function manifestAttribute(tag: string, name: string, attribute: string): string
     (candidate) => candidate.getAttribute('android:name') === name,
   );
   return element ? element.getAttribute(attribute) : null;
+}
+
+/**
+ * A setting of the app module's Gradle file (`name value` or `name = value`), followed into
+ * variables.gradle where the value is one of its `rootProject.ext` variables.
+ */
+function gradleSetting(name: string): string | undefined {
+  const setting = (text: string, key: string) =>
+    new RegExp(`^\\s*${key}\\s*=?\\s*(\\S+)`, 'm').exec(text)?.[1];
+  const value = setting(read(gradlePath), name);
+  const variable = /^rootProject\.ext\.(\w+)$/.exec(value ?? '')?.[1];
+  const resolved = variable ? setting(read(gradleVariablesPath), variable) : value;
+  return resolved?.replace(/^["']|["']$/g, '');
+}
+
+/** An activity that the launcher can start: exported, with the MAIN action and LAUNCHER category. */
+function launcherActivity(name: string) {
+  const activity = Array.from(manifest.getElementsByTagName('activity')).find(
+    (candidate) => candidate.getAttribute('android:name') === name,
+  );
+  const names = (tag: string) =>
+    Array.from(activity?.getElementsByTagName(tag) ?? [], (e) => e.getAttribute('android:name'));
+  return {
+    exported: activity?.getAttribute('android:exported') ?? null,
+    main: names('action').includes('android.intent.action.MAIN'),
+    launcher: names('category').includes('android.intent.category.LAUNCHER'),
+  };
 }
 
 const androidString = (name: string): string | null =>
@@ -182,9 +216,9 @@ const rows: Row[] = [
   },
   {
     file: manifestPath,
-    entry: 'the launcher activity is exported, so the launcher can start it',
-    actual: () => manifestAttribute('activity', '.MainActivity', 'android:exported'),
-    expected: 'true',
+    entry: 'the main activity is the launcher entry and exported, so the launcher can start it',
+    actual: () => launcherActivity('.MainActivity'),
+    expected: { exported: 'true', main: true, launcher: true },
   },
   {
     file: manifestPath,
@@ -236,6 +270,42 @@ const rows: Row[] = [
     actual: () => /^\s*applicationId\s+"([^"]+)"/m.exec(read(gradlePath))?.[1],
     expected: appPackageId,
   },
+  {
+    file: gradlePath,
+    entry: `the target SDK is at least Google Play's minimum (${storeMinimumTargetSdk})`,
+    actual: () => {
+      const target = Number(gradleSetting('targetSdkVersion'));
+      return target >= storeMinimumTargetSdk
+        ? 'at least the minimum'
+        : `targetSdkVersion ${target}`;
+    },
+    expected: 'at least the minimum',
+  },
+  {
+    file: gradlePath,
+    entry: 'the version code and name',
+    actual: () => ({ code: gradleSetting('versionCode'), name: gradleSetting('versionName') }),
+    expected: { code: String(appVersion.code), name: appVersion.name },
+  },
+  {
+    file: 'capacitor.config.ts',
+    entry: 'Android draws edge to edge and hands the system bars to the page as safe-area insets',
+    actual: () => capacitorConfig.plugins?.['SystemBars'],
+    expected: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
+  },
+  {
+    file: indexPagePath,
+    entry: 'the page covers the whole screen, so the safe-area insets reach its styles',
+    actual: () =>
+      /<meta\s+name="viewport"\s+content="[^"]*\b(viewport-fit=\w+)/.exec(read(indexPagePath))?.[1],
+    expected: 'viewport-fit=cover',
+  },
+  {
+    file: mainActivityPath,
+    entry: 'the main activity turns edge to edge on for every Android version',
+    actual: () => /\bEdgeToEdge\.enable\(this\);/.test(read(mainActivityPath)),
+    expected: true,
+  },
   plistEntry('CFBundleDisplayName', appDisplayName),
   plistEntry('NSPhotoLibraryUsageDescription', permissionReasons.photoLibrary),
   plistEntry('NSPhotoLibraryAddUsageDescription', permissionReasons.photoLibraryAdd),
@@ -268,6 +338,29 @@ const rows: Row[] = [
     entry: 'the privacy manifest is in the App group and copied into the app',
     actual: () => xcodeAppFile('PrivacyInfo.xcprivacy'),
     expected: { inAppGroup: true, inResources: true },
+  },
+  {
+    file: xcodeProjectPath,
+    entry: 'the version name and build number of every build configuration, which Info.plist reads',
+    actual: () => ({
+      name: new Set(xcodeSettings('MARKETING_VERSION')),
+      code: new Set(xcodeSettings('CURRENT_PROJECT_VERSION')),
+      infoPlist: [infoPlist['CFBundleShortVersionString'], infoPlist['CFBundleVersion']],
+    }),
+    expected: {
+      name: new Set([appVersion.name]),
+      code: new Set([String(appVersion.code)]),
+      infoPlist: ['$(MARKETING_VERSION)', '$(CURRENT_PROJECT_VERSION)'],
+    },
+  },
+  {
+    file: xcodeProjectPath,
+    entry: `the iOS deployment target of every build configuration and of the Podfile is Capacitor's ${capacitorIosMinimum}`,
+    actual: () => ({
+      project: new Set(xcodeSettings('IPHONEOS_DEPLOYMENT_TARGET')),
+      podfile: /^platform :ios, '([^']+)'/m.exec(read(iosPluginsPath))?.[1],
+    }),
+    expected: { project: new Set([capacitorIosMinimum]), podfile: capacitorIosMinimum },
   },
   {
     file: xcodeProjectPath,

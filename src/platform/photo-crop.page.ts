@@ -6,6 +6,7 @@ import {
   OnDestroy,
   signal,
   viewChild,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -59,6 +60,7 @@ const STAGE_MARGIN = 12;
   templateUrl: './photo-crop.page.html',
   styleUrl: './photo-crop.page.scss',
   imports: [IonButton, IonButtons, IonContent, IonTitle, IonToolbar],
+  changeDetection: ChangeDetectionStrategy.Eager,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PhotoCropPage implements AfterViewInit, OnDestroy {

@@ -94,6 +94,15 @@ export const adNetworkSkAdNetworkIds = [
 /** The layout is made for a phone held upright; the phone projects lock the screen to it. */
 export const appOrientation = 'portrait';
 
+/**
+ * The release the stores show (`name`) and their build number (`code`, raised with every upload);
+ * both phone projects carry the same pair.
+ */
+export const appVersion = { name: '1.0', code: 1 } as const;
+
+/** The oldest target SDK Google Play takes for new apps and updates. */
+export const storeMinimumTargetSdk = 36;
+
 /** Why the phone asks for each permission, in the app's own words (iOS shows these). */
 export const permissionReasons = {
   photoLibrary: 'Pick a photo from your library for the post or its author.',

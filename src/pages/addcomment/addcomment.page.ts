@@ -1,4 +1,11 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,6 +37,7 @@ import { TextWithClearButton } from '../shared/text-with-clear-button';
   selector: 'page-addcomment',
   templateUrl: './addcomment.page.html',
   styleUrl: './addcomment.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonButton, IonContent, IonIcon, PhotoBlockButton, InputRows, TextWithClearButton],
 })
 export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {

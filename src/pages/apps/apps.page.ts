@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +19,7 @@ import { PageOpener } from '../shared/page-opener';
   selector: 'page-apps',
   templateUrl: './apps.page.html',
   styleUrl: './apps.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     IonButtons,
     IonContent,

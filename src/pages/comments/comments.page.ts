@@ -6,6 +6,7 @@ import {
   afterNextRender,
   inject,
   signal,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,6 +35,7 @@ import { moveItem } from './reorder';
   selector: 'page-comments',
   templateUrl: './comments.page.html',
   styleUrl: './comments.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     BalancedDirectionPipe,
     IonAvatar,

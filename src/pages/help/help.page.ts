@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +15,7 @@ import { PageOpener } from '../shared/page-opener';
   selector: 'page-help',
   templateUrl: './help.page.html',
   styleUrl: './help.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalCloseButton],
 })
 export class HelpPage implements OnInit {

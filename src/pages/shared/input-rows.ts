@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,6 +11,8 @@ import { InputRow } from './input-row';
  */
 @Component({
   selector: 'app-input-rows',
+  // Its rows show record fields that other pages write too (the redraw rule in the store).
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-list lines="full">
       @for (row of rows(); track row.field) {

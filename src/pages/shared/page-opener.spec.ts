@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Modals } from './modals';
 import {
@@ -11,7 +11,7 @@ import {
 import { PAGES, PageEntry, PageName } from './page-registry';
 import { Toasts } from './toasts';
 
-@Component({ selector: 'app-fake', template: '' })
+@Component({ selector: 'app-fake', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class FakePage {}
 
 /** A page whose code arrives when the test says so. */

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 
 /**
  * The photo block of the profile and comment editors: one tap target holding a square photo box
@@ -13,6 +13,7 @@ import { Component, input, output } from '@angular/core';
       <span class="caption">{{ caption() }}</span>
     </button>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './photo-block-button.scss',
 })
 export class PhotoBlockButton {

@@ -1,4 +1,4 @@
-import { Component, input, model, output } from '@angular/core';
+import { Component, input, model, output, ChangeDetectionStrategy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -20,6 +20,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
     <ion-button fill="clear" color="danger" (click)="cleared.emit()">Clear</ion-button>
   `,
   styleUrl: './text-with-clear-button.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [FormsModule, IonButton, IonTextarea],
 })
 export class TextWithClearButton {
