@@ -118,15 +118,16 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     },
     {
       provide: AD_NETWORK,
-      useFactory: (store: StoreOpener) =>
+      useFactory: (store: StoreOpener, debugLog: DebugLog) =>
         native
           ? new AdMobNetwork(AdMob, {
               platform: () => Capacitor.getPlatform(),
               // A development build (ng build --configuration development) is a developer's.
               testAds: isDevMode(),
+              log: (line) => debugLog.log(line),
             })
           : new HouseAdNetwork(store),
-      deps: [StoreOpener],
+      deps: [StoreOpener, DebugLog],
     },
     // The phone's web view has the browser's clipboard, and the phone always has a share sheet.
     { provide: CLIPBOARD, useFactory: () => new BrowserClipboard() },
