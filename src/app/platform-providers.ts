@@ -2,6 +2,8 @@ import { Modals } from './modals';
 import { StoreOpener } from './store-opener';
 import { Toasts } from './toasts';
 import { Provider, inject, isDevMode } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { AdMob } from '@capacitor-community/admob';
 import { Media } from '@capacitor-community/media';
 import { App } from '@capacitor/app';
@@ -50,7 +52,14 @@ import { WEB_WINDOW } from '../platform/web-window';
 import { NativeWebWindow } from '../platform/web-window.native';
 import { BrowserWebWindow } from '../platform/web-window.web';
 import { errorMessage } from '../shared/error-message';
+import { PhonePlatform } from '../platform/photo-library.native';
 import { photoRefusalToastMs } from '../shared/settings';
+
+/** The message for photos denied to the app, by the phone whose settings allow them again. */
+const PHOTOS_DENIED_TEXTS: Record<PhonePlatform, string> = {
+  ios: 'PHOTOS_DENIED_IOS',
+  android: 'PHOTOS_DENIED_ANDROID',
+};
 
 /**
  * Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's
@@ -103,18 +112,31 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     },
     {
       provide: PHOTO_PICKER,
-      useFactory: (modals: Modals, toasts: Toasts, debugLog: DebugLog) =>
-        native
-          ? // The Camera plugin's code comes with the first pick, not with the first screen.
-            new NativePhotoPicker(() => import('@capacitor/camera'))
-          : new BrowserPhotoPicker(modals, (message) =>
-              toasts
-                .tell(message, photoRefusalToastMs)
-                .catch((error: unknown) =>
-                  debugLog.log(`Showing a message failed: ${errorMessage(error)}`),
-                ),
-            ),
-      deps: [Modals, Toasts, DebugLog],
+      useFactory: () => {
+        const modals = inject(Modals);
+        const toasts = inject(Toasts);
+        const debugLog = inject(DebugLog);
+        const tell = (message: string) =>
+          toasts
+            .tell(message, photoRefusalToastMs)
+            .catch((error: unknown) =>
+              debugLog.log(`Showing a message failed: ${errorMessage(error)}`),
+            );
+        if (!native) return new BrowserPhotoPicker(modals, tell);
+        const translate = inject(TranslateService);
+        return new NativePhotoPicker({
+          // The Camera plugin's code comes with the first pick, not with the first screen.
+          camera: () => import('@capacitor/camera'),
+          app: App,
+          storage: inject(KEY_VALUE_STORAGE),
+          platform: () => Capacitor.getPlatform(),
+          denied: (platform) =>
+            void firstValueFrom(translate.get(PHOTOS_DENIED_TEXTS[platform])).then(tell),
+          modals,
+          tell,
+          log: (line) => debugLog.log(line),
+        });
+      },
     },
     {
       provide: AD_NETWORK,
