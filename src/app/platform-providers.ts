@@ -1,4 +1,5 @@
 import { Modals } from './modals';
+import { PHOTOS_DENIED_KEYS } from './photos-denied-keys';
 import { StoreOpener } from './store-opener';
 import { Toasts } from './toasts';
 import { Provider, inject, isDevMode } from '@angular/core';
@@ -52,14 +53,7 @@ import { WEB_WINDOW } from '../platform/web-window';
 import { NativeWebWindow } from '../platform/web-window.native';
 import { BrowserWebWindow } from '../platform/web-window.web';
 import { errorMessage } from '../shared/error-message';
-import { PhonePlatform } from '../platform/photo-library.native';
 import { photoRefusalToastMs } from '../shared/settings';
-
-/** The message for photos denied to the app, by the phone whose settings allow them again. */
-const PHOTOS_DENIED_TEXTS: Record<PhonePlatform, string> = {
-  ios: 'PHOTOS_DENIED_IOS',
-  android: 'PHOTOS_DENIED_ANDROID',
-};
 
 /**
  * Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's
@@ -131,7 +125,7 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
           storage: inject(KEY_VALUE_STORAGE),
           platform: () => Capacitor.getPlatform(),
           denied: (platform) =>
-            void firstValueFrom(translate.get(PHOTOS_DENIED_TEXTS[platform])).then(tell),
+            void firstValueFrom(translate.get(PHOTOS_DENIED_KEYS[platform])).then(tell),
           modals,
           tell,
           log: (line) => debugLog.log(line),
