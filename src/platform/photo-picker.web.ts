@@ -16,12 +16,12 @@ const SCREEN_COPY_QUALITY = 0.9;
 
 /**
  * The browser's file chooser (or the chooser given: the phone's photo library), then the
- * picture's own pixels: checked by its header (format and
- * size) before anything is decoded, decoded the right way up (EXIF orientation), at a reduced
- * scale when it is very large, framed by the user when editing is allowed, scaled to fit the
- * target size and encoded afresh as JPEG, which leaves every tag of the file (location included)
- * behind. A full-size decoded copy of the photo lives only while a smaller one is drawn from it.
- * A file that cannot be used is told of, with the reason; a chooser closed without a file is not.
+ * picture's own pixels: checked by its header (format and size) before anything is decoded,
+ * decoded the right way up (EXIF orientation), at a reduced scale when it is very large, framed
+ * by the user when editing is allowed, scaled to fit the target size and encoded afresh as JPEG,
+ * which leaves every tag of the file (location included) behind. A full-size decoded copy of the
+ * photo lives only while a smaller one is drawn from it. A file that cannot be used is told of,
+ * with the reason; a chooser closed without a file is not.
  */
 export class BrowserPhotoPicker implements PhotoPicker {
   /** The `blob:` addresses this picker has answered and not yet released. */
