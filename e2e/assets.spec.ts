@@ -1,4 +1,5 @@
 import { appDisplayName } from '../src/shared/settings';
+import { PHOTOS_DENIED_KEYS } from '../src/app/photos-denied-keys';
 import { TUTORIAL_KEYS } from '../src/pages/tutorial/tutorial-keys';
 import { expect, test } from './fixtures';
 
@@ -31,8 +32,8 @@ const LANGUAGES = [
   'tr',
   'ua',
 ];
-/** The keys the app looks up: the tutorial's, and its skip button's label. */
-const LOOKED_UP = ['TUTORIAL_SKIP_BUTTON', ...TUTORIAL_KEYS];
+/** The keys the app looks up: the tutorial's, its skip button's label, and photos denied on phones. */
+const LOOKED_UP = ['TUTORIAL_SKIP_BUTTON', ...TUTORIAL_KEYS, ...Object.values(PHOTOS_DENIED_KEYS)];
 
 test('every translation file is flat UTF-8 JSON with the looked-up keys and its own skip label', async ({
   request,

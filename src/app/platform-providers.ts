@@ -1,7 +1,10 @@
 import { Modals } from '../pages/shared/modals';
 import { StoreOpener } from '../pages/shared/store-opener';
 import { Toasts } from '../pages/shared/toasts';
+import { PHOTOS_DENIED_KEYS } from './photos-denied-keys';
 import { Provider, inject, isDevMode } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { AdMob } from '@capacitor-community/admob';
 import { Media } from '@capacitor-community/media';
 import { App } from '@capacitor/app';
@@ -103,30 +106,44 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     },
     {
       provide: PHOTO_PICKER,
-      useFactory: (modals: Modals, toasts: Toasts, debugLog: DebugLog) =>
-        native
-          ? // The Camera plugin's code comes with the first pick, not with the first screen.
-            new NativePhotoPicker(() => import('@capacitor/camera'))
-          : new BrowserPhotoPicker(modals, (message) =>
-              toasts
-                .tell(message, photoRefusalToastMs)
-                .catch((error: unknown) =>
-                  debugLog.log(`Showing a message failed: ${errorMessage(error)}`),
-                ),
-            ),
-      deps: [Modals, Toasts, DebugLog],
+      useFactory: () => {
+        const modals = inject(Modals);
+        const toasts = inject(Toasts);
+        const debugLog = inject(DebugLog);
+        const tell = (message: string) =>
+          toasts
+            .tell(message, photoRefusalToastMs)
+            .catch((error: unknown) =>
+              debugLog.log(`Showing a message failed: ${errorMessage(error)}`),
+            );
+        if (!native) return new BrowserPhotoPicker(modals, tell);
+        const translate = inject(TranslateService);
+        return new NativePhotoPicker({
+          // The Camera plugin's code comes with the first pick, not with the first screen.
+          camera: () => import('@capacitor/camera'),
+          app: App,
+          storage: inject(KEY_VALUE_STORAGE),
+          platform: () => Capacitor.getPlatform(),
+          denied: (platform) =>
+            void firstValueFrom(translate.get(PHOTOS_DENIED_KEYS[platform])).then(tell),
+          modals,
+          tell,
+          log: (line) => debugLog.log(line),
+        });
+      },
     },
     {
       provide: AD_NETWORK,
-      useFactory: (store: StoreOpener) =>
+      useFactory: (store: StoreOpener, debugLog: DebugLog) =>
         native
           ? new AdMobNetwork(AdMob, {
               platform: () => Capacitor.getPlatform(),
               // A development build (ng build --configuration development) is a developer's.
               testAds: isDevMode(),
+              log: (line) => debugLog.log(line),
             })
           : new HouseAdNetwork(store),
-      deps: [StoreOpener],
+      deps: [StoreOpener, DebugLog],
     },
     // The phone's web view has the browser's clipboard, and the phone always has a share sheet.
     { provide: CLIPBOARD, useFactory: () => new BrowserClipboard() },

@@ -1,20 +1,61 @@
-import { BannerAdPluginEvents, RewardAdPluginEvents } from '@capacitor-community/admob';
+import {
+  AdmobConsentInfo,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  RewardAdPluginEvents,
+} from '@capacitor-community/admob';
 import { adMobDemoUnits } from '../shared/settings';
 import { AdNetwork } from './ad-network';
-import { AdMobCalls, AdMobNetwork, AdMobNetworkOptions } from './ad-network.native';
+import { AdMobCalls, AdMobNetwork, AdMobNetworkOptions, NO_AD_CONSENT } from './ad-network.native';
+
+type PluginCall = Exclude<keyof AdMobCalls, 'addListener'>;
+type TrackingStatus = Awaited<ReturnType<AdMobCalls['trackingAuthorizationStatus']>>['status'];
+
+/** The consent information of a user outside the regions that need consent. */
+const NOT_REQUIRED: AdmobConsentInfo = {
+  status: AdmobConsentStatus.NOT_REQUIRED,
+  isConsentFormAvailable: false,
+  canRequestAds: true,
+  // The plugin's package does not export this enum.
+  privacyOptionsRequirementStatus:
+    'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+};
+
+/** How the fake's consent calls answer: each call's answers in turn (the last one repeats). */
+interface ConsentAnswers {
+  requestConsentInfo?: AdmobConsentInfo;
+  showConsentForm?: AdmobConsentInfo;
+  trackingAuthorizationStatus?: TrackingStatus[];
+  /** The calls that reject. */
+  failing?: PluginCall[];
+}
 
 /**
  * A fake AdMob plugin that logs each call; reward-video events are fired by the test. It is typed
  * as the plugin's own calls, so a call the plugin does not have, or takes otherwise, fails to build.
  */
-function plugin() {
+function plugin(answers: ConsentAnswers = {}) {
   const calls: string[] = [];
   const listeners = new Map<string, (info?: unknown) => void>();
+  const tracking = [...(answers.trackingAuthorizationStatus ?? ['authorized'])];
+  const answer = (name: PluginCall): unknown => {
+    switch (name) {
+      case 'requestConsentInfo':
+        return answers.requestConsentInfo ?? NOT_REQUIRED;
+      case 'showConsentForm':
+        return answers.showConsentForm ?? { ...NOT_REQUIRED, status: AdmobConsentStatus.OBTAINED };
+      case 'trackingAuthorizationStatus':
+        return { status: tracking.length > 1 ? tracking.shift() : tracking[0] };
+      default:
+        return undefined;
+    }
+  };
   const call =
-    <K extends Exclude<keyof AdMobCalls, 'addListener'>>(name: K) =>
+    <K extends PluginCall>(name: K) =>
     async (...[options]: Parameters<AdMobCalls[K]>): Promise<never> => {
       calls.push(options ? `${name} ${JSON.stringify(options)}` : name);
-      return undefined as never;
+      if (answers.failing?.includes(name)) throw new Error(`${name} broke`);
+      return answer(name) as never;
     };
   const admob: AdMobCalls = {
     initialize: call('initialize'),
@@ -24,6 +65,10 @@ function plugin() {
     prepareInterstitial: call('prepareInterstitial'),
     showInterstitial: call('showInterstitial'),
     prepareRewardVideoAd: call('prepareRewardVideoAd'),
+    requestConsentInfo: call('requestConsentInfo'),
+    showConsentForm: call('showConsentForm'),
+    trackingAuthorizationStatus: call('trackingAuthorizationStatus'),
+    requestTrackingAuthorization: call('requestTrackingAuthorization'),
     // Answers only once the reward is earned, which a video closed early never is.
     showRewardVideoAd: () => (calls.push('showRewardVideoAd'), new Promise(() => undefined)),
     // One stand-in for every event: each event's listener takes its own kind of information.
@@ -35,7 +80,11 @@ function plugin() {
   return { admob, calls, listeners };
 }
 
-const RELEASE: AdMobNetworkOptions = { platform: () => 'android', testAds: false };
+const RELEASE: AdMobNetworkOptions = {
+  platform: () => 'android',
+  testAds: false,
+  log: () => undefined,
+};
 
 function configured(admob: AdMobCalls, options = RELEASE): AdNetwork {
   const network = new AdMobNetwork(admob, options);
@@ -57,6 +106,7 @@ describe('AdMobNetwork', () => {
     await network.show('interstitial');
     expect(calls).toEqual([
       'initialize',
+      'requestConsentInfo',
       'prepareInterstitial {"adId":"ca-i","isTesting":false}',
       'prepareRewardVideoAd {"adId":"ca-r","isTesting":true}',
       'showBanner {"adId":"ca-b","isTesting":false}',
@@ -74,7 +124,10 @@ describe('AdMobNetwork', () => {
     await vi.waitUntil(() => listeners.has(RewardAdPluginEvents.FailedToShow));
     listeners.get(RewardAdPluginEvents.Showed)!();
     await expect(shown).resolves.toBeUndefined();
-    expect([...listeners.keys()]).toEqual([BannerAdPluginEvents.SizeChanged]);
+    expect([...listeners.keys()]).toEqual([
+      BannerAdPluginEvents.SizeChanged,
+      BannerAdPluginEvents.FailedToLoad,
+    ]);
 
     const failed = network.show('rewardVideo');
     await vi.waitUntil(() => listeners.has(RewardAdPluginEvents.FailedToShow));
@@ -102,6 +155,22 @@ describe('AdMobNetwork', () => {
       sizeChanged({ width: 412, height: 56 }); // an adaptive banner loaded
       expect(strip()).toEqual({ shown: true, height: '56px' });
       sizeChanged({ width: 0, height: 0 }); // hidden, or failed to load
+      expect(strip()).toEqual({ shown: false, height: '' });
+    });
+
+    it('frees the strip after a banner that failed to load, by its event or its request', async () => {
+      const logged: string[] = [];
+      const { admob, listeners } = plugin();
+      const network = configured(admob, { ...RELEASE, log: (line) => void logged.push(line) });
+      await network.prepare('banner');
+      listeners.get(BannerAdPluginEvents.SizeChanged)!({ width: 320, height: 50 });
+      listeners.get(BannerAdPluginEvents.FailedToLoad)!({ code: 3, message: 'No fill' });
+      expect(strip()).toEqual({ shown: false, height: '' });
+      expect(logged).toEqual(['The banner failed to load: No fill']);
+
+      listeners.get(BannerAdPluginEvents.SizeChanged)!({ width: 320, height: 50 });
+      admob.showBanner = () => Promise.reject(new Error('No fill'));
+      await expect(network.prepare('banner')).rejects.toThrow('No fill');
       expect(strip()).toEqual({ shown: false, height: '' });
     });
 
@@ -135,10 +204,110 @@ describe('AdMobNetwork', () => {
     ],
   ])('%s', async (_, platform, testAds, initialize, adId, isTesting) => {
     const { admob, calls } = plugin();
-    await configured(admob, { platform: () => platform, testAds }).prepare('banner');
-    expect(calls.slice(0, 2)).toEqual([
+    await configured(admob, { ...RELEASE, platform: () => platform, testAds }).prepare('banner');
+    expect([calls[0], calls.at(-1)]).toEqual([
       initialize ? `initialize ${JSON.stringify(initialize)}` : 'initialize',
       `showBanner ${JSON.stringify({ adId, isTesting })}`,
     ]);
+  });
+});
+
+describe('consent before the first ad', () => {
+  const REQUIRED: AdmobConsentInfo = {
+    ...NOT_REQUIRED,
+    status: AdmobConsentStatus.REQUIRED,
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+  };
+  const banner = (npa = false) =>
+    `showBanner ${JSON.stringify({ adId: 'ca-b', isTesting: false, ...(npa && { npa: true }) })}`;
+
+  it.each<[string, string, ConsentAnswers, string[]]>([
+    [
+      'Android, no consent needed: no form, no tracking question',
+      'android',
+      {},
+      ['initialize', 'requestConsentInfo', banner()],
+    ],
+    [
+      'Android, consent required: the form, then the ad',
+      'android',
+      { requestConsentInfo: REQUIRED },
+      ['initialize', 'requestConsentInfo', 'showConsentForm', banner()],
+    ],
+    [
+      'consent required but no form to show: no form',
+      'android',
+      { requestConsentInfo: { ...REQUIRED, isConsentFormAvailable: false, canRequestAds: true } },
+      ['initialize', 'requestConsentInfo', banner()],
+    ],
+    [
+      'iOS, never asked: tracking asked before the form, allowed',
+      'ios',
+      {
+        requestConsentInfo: REQUIRED,
+        trackingAuthorizationStatus: ['notDetermined', 'authorized'],
+      },
+      [
+        'initialize',
+        'requestConsentInfo',
+        'trackingAuthorizationStatus',
+        'requestTrackingAuthorization',
+        'trackingAuthorizationStatus',
+        'showConsentForm',
+        banner(),
+      ],
+    ],
+    [
+      'iOS, tracking refused earlier: not asked again, ads non-personalized',
+      'ios',
+      { trackingAuthorizationStatus: ['denied'] },
+      ['initialize', 'requestConsentInfo', 'trackingAuthorizationStatus', banner(true)],
+    ],
+  ])('%s', async (_, platform, answers, expected) => {
+    const { admob, calls } = plugin(answers);
+    await configured(admob, { ...RELEASE, platform: () => platform }).prepare('banner');
+    expect(calls).toEqual(expected);
+  });
+
+  it.each<PluginCall>([
+    'requestConsentInfo',
+    'trackingAuthorizationStatus',
+    'requestTrackingAuthorization',
+    'showConsentForm',
+  ])('a failing %s is logged, and ads go on as non-personalized', async (failing) => {
+    const logged: string[] = [];
+    const { admob, calls } = plugin({
+      requestConsentInfo: {
+        ...NOT_REQUIRED,
+        status: AdmobConsentStatus.REQUIRED,
+        isConsentFormAvailable: true,
+      },
+      trackingAuthorizationStatus: ['notDetermined'],
+      failing: [failing],
+    });
+    const network = configured(admob, {
+      ...RELEASE,
+      platform: () => 'ios',
+      log: (line) => void logged.push(line),
+    });
+    await network.prepare('banner');
+    expect(calls.at(-1)).toBe(banner(true));
+    expect(logged).toEqual([
+      expect.stringMatching(new RegExp(`^Ad consent: .* failed: ${failing} broke$`)),
+    ]);
+    await network.prepare('interstitial');
+    expect(calls.filter((call) => call === 'requestConsentInfo')).toHaveLength(1);
+  });
+
+  it('asks for no ad at all once the form leaves consent refused, and says why', async () => {
+    const logged: string[] = [];
+    const { admob, calls } = plugin({ requestConsentInfo: REQUIRED, showConsentForm: REQUIRED });
+    const network = configured(admob, { ...RELEASE, log: (line) => void logged.push(line) });
+    await expect(network.prepare('banner')).rejects.toThrow(NO_AD_CONSENT);
+    await expect(network.show('rewardVideo')).rejects.toThrow(NO_AD_CONSENT);
+    await expect(network.hideBanner()).rejects.toThrow(NO_AD_CONSENT);
+    expect(calls).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+    expect(logged).toEqual(['Ad consent: no ads, the consent they need was not given']);
   });
 });

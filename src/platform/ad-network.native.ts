@@ -4,9 +4,11 @@ import {
   BannerAdPluginEvents,
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
+import { errorMessage } from '../shared/error-message';
 import { onceUntilFailure } from '../shared/once-until-failure';
 import { adMobDemoUnits } from '../shared/settings';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
+import { AdConsent, AdConsentCalls, askAdConsent } from './ad-consent.native';
 import { keepBannerStrip } from './banner-strip';
 
 /** The calls the network makes of the AdMob plugin, as the plugin itself types them. */
@@ -21,7 +23,8 @@ export type AdMobCalls = Pick<
   | 'prepareRewardVideoAd'
   | 'showRewardVideoAd'
   | 'addListener'
->;
+> &
+  AdConsentCalls;
 
 export interface AdMobNetworkOptions {
   /** Capacitor's platform name: 'android' or 'ios'. */
@@ -33,7 +36,12 @@ export interface AdMobNetworkOptions {
   testAds: boolean;
   /** Keeps the app clear of the banner's height, or of nothing at 0. */
   bannerStrip?: (height: number) => void;
+  /** The debug log: consent steps and banner loads that failed. */
+  log: (line: string) => void;
 }
+
+/** Why a request is turned down when the user refused the consent that ads need. */
+export const NO_AD_CONSENT = 'No ads: the consent they need was not given';
 
 /** The AdMob plugin behind the app's three ad units. */
 export class AdMobNetwork implements AdNetwork {
@@ -54,12 +62,16 @@ export class AdMobNetwork implements AdNetwork {
   async prepare(unit: AdUnit): Promise<void> {
     const settings = this.settings.get(unit);
     if (!settings) throw new Error(`The ${unit} unit is not configured`);
-    await this.initialize();
-    const options = this.adOptions(unit, settings);
+    const consent = await this.consented();
+    const options = this.adOptions(unit, settings, consent);
     switch (unit) {
       case 'banner':
-        // The plugin has no separate load for a banner: it loads and shows in one request.
-        await this.admob.showBanner(options);
+        // The plugin has no separate load for a banner: it loads and shows in one request. A
+        // failed one leaves no strip behind, whether or not the plugin reported its size.
+        await this.admob.showBanner(options).catch((error: unknown) => {
+          this.bannerStrip(0);
+          throw error;
+        });
         if (!settings.showsWhenPrepared) await this.takeBannerOff();
         return;
       case 'interstitial':
@@ -74,7 +86,7 @@ export class AdMobNetwork implements AdNetwork {
   }
 
   async show(unit: AdUnit): Promise<void> {
-    await this.initialize();
+    await this.consented();
     switch (unit) {
       case 'banner':
         return this.admob.resumeBanner();
@@ -85,8 +97,9 @@ export class AdMobNetwork implements AdNetwork {
     }
   }
 
+  /** Refused without consent too: there is no banner, and no reward video to make room for. */
   async hideBanner(): Promise<void> {
-    await this.initialize();
+    await this.consented();
     return this.takeBannerOff();
   }
 
@@ -96,22 +109,37 @@ export class AdMobNetwork implements AdNetwork {
     this.bannerStrip(0);
   }
 
+  /** The user's consent, asked once; rejects every request when it rules ads out. */
+  private async consented(): Promise<AdConsent> {
+    const consent = await this.initialize();
+    if (!consent.canRequestAds) throw new Error(NO_AD_CONSENT);
+    return consent;
+  }
+
   /**
-   * Once before the first request; a failed start is tried again on the next request. The banner's
-   * size is followed from the start: the plugin reports it on each load, hide and show (0 when off
-   * screen, also after a failed load).
+   * Once before the first request: the SDK, then the user's consent, as the plugin orders them; a
+   * failed start is tried again on the next request (a failed consent step is not: it is logged,
+   * and ads go on as non-personalized). The banner's size is followed from the start: the plugin
+   * reports it on each load, hide and show (0 when off screen, also after a failed load).
    */
   private readonly initialize = onceUntilFailure(async () => {
     await this.admob.initialize(this.options.testAds ? { initializeForTesting: true } : undefined);
+    const consent = await askAdConsent(this.admob, this.options.platform(), this.options.log);
     await this.admob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) =>
       this.bannerStrip(height),
     );
+    await this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+      this.options.log(`The banner failed to load: ${errorMessage(error)}`);
+      this.bannerStrip(0);
+    });
+    return consent;
   });
 
-  private adOptions(unit: AdUnit, settings: AdUnitSettings): AdOptions {
-    if (!this.options.testAds) return { adId: settings.id, isTesting: settings.testing };
+  private adOptions(unit: AdUnit, settings: AdUnitSettings, consent: AdConsent): AdOptions {
+    const npa = consent.nonPersonalized ? { npa: true } : {};
+    if (!this.options.testAds) return { adId: settings.id, isTesting: settings.testing, ...npa };
     const platform = this.options.platform() === 'ios' ? 'ios' : 'android';
-    return { adId: adMobDemoUnits[platform][unit], isTesting: true };
+    return { adId: adMobDemoUnits[platform][unit], isTesting: true, ...npa };
   }
 
   /**

@@ -1,7 +1,12 @@
 import { InjectionToken } from '@angular/core';
 
+/** The post's fields that hold a picked photo. */
+export type PhotoField = 'authorPhoto' | 'postImage' | 'commentPhoto';
+
 /** One request to the photo picker: what to pick from, and what form the answer takes. */
 export interface PhotoRequest {
+  /** The field the photo is for: a pick the system interrupted is finished for it after a restart. */
+  field: PhotoField;
   /** Where the picture comes from; the app only picks from the photo library. */
   source: 'photos';
   /** "base64": the JPEG's bytes as base64 text, no prefix. "uri": a file reference usable as an image source. */
@@ -25,6 +30,12 @@ export interface PhotoPicker {
    * pick or a removal replaced it). Any other text is left alone.
    */
   release(uri: string): void;
+  /**
+   * The photo picked for the field while the system ended the app (Android may, to free memory,
+   * while the photo library is open), framed by the user after the restart. Answers once, as the
+   * pick would have; never when there is none. A page holding the field asks for it when built.
+   */
+  restored(field: PhotoField): Promise<string>;
 }
 
 export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker');
@@ -34,7 +45,7 @@ export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker');
  * back to it. Only the answer's form, quality and size differ from page to page.
  */
 export function libraryPhotoRequest(
-  answer: Pick<PhotoRequest, 'result' | 'quality' | 'targetWidth' | 'targetHeight'>,
+  answer: Pick<PhotoRequest, 'field' | 'result' | 'quality' | 'targetWidth' | 'targetHeight'>,
 ): PhotoRequest {
   return { source: 'photos', encoding: 'jpeg', allowEditing: true, saveToAlbum: false, ...answer };
 }
@@ -45,13 +56,21 @@ export function libraryPhotoRequest(
  */
 export const PHOTO_REQUESTS = {
   author: libraryPhotoRequest({
+    field: 'authorPhoto',
     result: 'base64',
     quality: 50,
     targetWidth: 100,
     targetHeight: 100,
   }),
-  post: libraryPhotoRequest({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 }),
+  post: libraryPhotoRequest({
+    field: 'postImage',
+    result: 'uri',
+    quality: 80,
+    targetWidth: 300,
+    targetHeight: 350,
+  }),
   comment: libraryPhotoRequest({
+    field: 'commentPhoto',
     result: 'base64',
     quality: 50,
     targetWidth: 70,

@@ -33,7 +33,13 @@ class FakeCanvas {
 
 /** The author photo's request, with the changes given. */
 const request = (changes: Partial<PhotoRequest>): PhotoRequest => ({
-  ...libraryPhotoRequest({ result: 'base64', quality: 50, targetWidth: 100, targetHeight: 100 }),
+  ...libraryPhotoRequest({
+    field: 'authorPhoto',
+    result: 'base64',
+    quality: 50,
+    targetWidth: 100,
+    targetHeight: 100,
+  }),
   ...changes,
 });
 

@@ -4,18 +4,24 @@ import { ImageFileChooser } from './image-file-chooser';
 import type { CropPicture } from './photo-crop.page';
 import type { CheckedPhoto } from './photo-decoder';
 import { PhotoRegion, Rect, Size, fitInside, regionInPixels } from './photo-geometry';
-import { PhotoPicker, PhotoRequest } from './photo-picker';
+import { PhotoField, PhotoPicker, PhotoRequest } from './photo-picker';
+
+/** Where the picker takes the photo's file from; rejects when the user backs out. */
+export interface PhotoChooser {
+  choose(request: PhotoRequest): Promise<Blob>;
+}
 
 /** The quality of the framing step's copy of the photo, which only the screen shows. */
 const SCREEN_COPY_QUALITY = 0.9;
 
 /**
- * The browser's file chooser, then the picture's own pixels: checked by its header (format and
- * size) before anything is decoded, decoded the right way up (EXIF orientation), at a reduced
- * scale when it is very large, framed by the user when editing is allowed, scaled to fit the
- * target size and encoded afresh as JPEG, which leaves every tag of the file (location included)
- * behind. A full-size decoded copy of the photo lives only while a smaller one is drawn from it.
- * A file that cannot be used is told of, with the reason; a chooser closed without a file is not.
+ * The browser's file chooser (or the chooser given: the phone's photo library), then the
+ * picture's own pixels: checked by its header (format and size) before anything is decoded,
+ * decoded the right way up (EXIF orientation), at a reduced scale when it is very large, framed
+ * by the user when editing is allowed, scaled to fit the target size and encoded afresh as JPEG,
+ * which leaves every tag of the file (location included) behind. A full-size decoded copy of the
+ * photo lives only while a smaller one is drawn from it. A file that cannot be used is told of,
+ * with the reason; a chooser closed without a file is not.
  */
 export class BrowserPhotoPicker implements PhotoPicker {
   /** The `blob:` addresses this picker has answered and not yet released. */
@@ -25,13 +31,23 @@ export class BrowserPhotoPicker implements PhotoPicker {
     private readonly modals: Pick<ModalController, 'create'>,
     /** Shows the user a short message (why a chosen file cannot be used). */
     private readonly tell: (message: string) => void,
-    private readonly chooser = new ImageFileChooser(),
+    private readonly chooser: PhotoChooser = new ImageFileChooser(),
     /** The most pixels the framing step can show the photo with. */
     private readonly screenPixels: () => Size = windowInDevicePixels,
   ) {}
 
   async pick(request: PhotoRequest): Promise<string> {
-    const file = await this.chooser.choose();
+    return this.answer(await this.chooser.choose(request), request);
+  }
+
+  /** A browser tab is never ended in the middle of a pick and started again with its answer. */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the port's field, unused here
+  restored(field: PhotoField): Promise<string> {
+    return new Promise(() => undefined);
+  }
+
+  /** The chosen file checked, framed when editing is allowed, and answered as the request asks. */
+  protected async answer(file: Blob, request: PhotoRequest): Promise<string> {
     // The header reader and the decoders come with the first pick, not with the first screen.
     const { checkPhoto, PhotoRefusal } = await import('./photo-decoder');
     const target = { width: request.targetWidth, height: request.targetHeight };

@@ -13,12 +13,14 @@ import { commentRecord } from '../shared/page-fixture.testing';
 function openEditor(existing?: number) {
   const pop = vi.fn(async () => true);
   const pick = vi.fn<PhotoPicker['pick']>();
+  // A photo restored after a restart, framed at once.
+  const restored = vi.fn<PhotoPicker['restored']>(async () => 'UkVT');
   const log = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: DebugLog, useValue: { log } },
       { provide: IonNav, useValue: { pop } },
-      { provide: PHOTO_PICKER, useValue: { pick, release: vi.fn() } },
+      { provide: PHOTO_PICKER, useValue: { pick, release: vi.fn(), restored } },
     ],
   });
   const fake = TestBed.inject(FakePost);
@@ -28,7 +30,7 @@ function openEditor(existing?: number) {
   // As the navigation stack does: parameters land on the new page, then it initialises.
   if (existing !== undefined) Object.assign(page, { comment: thread[existing], index: existing });
   page.ngOnInit();
-  return { page, fake, pop, pick, log, thread };
+  return { page, fake, pop, pick, restored, log, thread };
 }
 
 describe('AddCommentPage', () => {
@@ -45,6 +47,17 @@ describe('AddCommentPage', () => {
       likes: '10',
     });
     expect(page.comment).not.toBe(first);
+  });
+
+  it.each([
+    ['a new comment takes it', undefined, 'data:image/jpeg;base64,UkVT'],
+    ['a stored comment does not', 1, 'assets/img/profile.jpg'],
+  ])('a comment photo restored after a restart: %s', async (_, existing, photo) => {
+    const { page, restored } = openEditor(existing);
+    await Promise.resolve();
+    expect(page.comment.photo).toBe(photo);
+    expect(page.profilePhoto().background).toContain(photo);
+    expect(restored.mock.calls).toEqual(existing === undefined ? [['commentPhoto']] : []);
   });
 
   it('treats parameters handed over as null as not given', () => {
@@ -104,6 +117,7 @@ describe('AddCommentPage', () => {
   it('stores a picked photo as a JPEG data URL at once, and ignores a failed pick but for a log line', async () => {
     const { page, fake, pick, log, thread } = openEditor(0);
     expect(page.options).toEqual({
+      field: 'commentPhoto',
       source: 'photos',
       result: 'base64',
       encoding: 'jpeg',

@@ -80,6 +80,11 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     this.comment ??= newCommentRecord();
     this.index ??= -1;
     this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
+    // A photo picked for a new comment just before the system ended the app, framed after the
+    // start, goes to the next new comment (the thread itself did not outlive the app).
+    if (this.index <= -1) {
+      void this.picker.restored(this.options.field).then((base64) => this.showPhoto(base64));
+    }
   }
 
   clearText(): void {
@@ -88,14 +93,16 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
 
   uploadProfile(): void {
     this.picker.pick(this.options).then(
-      (base64) => {
-        this.comment.photo = jpegDataUrl(base64);
-        this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
-      },
+      (base64) => this.showPhoto(base64),
       // backed out or unreadable: the photo stays as it was
       (error: unknown) =>
         this.debugLog.log(`Picking the comment photo failed: ${errorMessage(error)}`),
     );
+  }
+
+  private showPhoto(base64: string): void {
+    this.comment.photo = jpegDataUrl(base64);
+    this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
   }
 
   // Each way out stores its change and pops the page as one step of the opener, so a second

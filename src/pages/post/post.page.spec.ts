@@ -13,11 +13,18 @@ async function openPost() {
     () => new Promise<string>((resolve, reject) => answers.push({ resolve, reject })),
   );
   const release = vi.fn();
+  let restore!: (uri: string) => void;
+  const restored = vi.fn(
+    (field: string) =>
+      new Promise<string>((resolve) => {
+        if (field === 'postImage') restore = resolve;
+      }),
+  );
   const log = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: DebugLog, useValue: { log } },
-      { provide: PHOTO_PICKER, useValue: { pick, release } },
+      { provide: PHOTO_PICKER, useValue: { pick, release, restored } },
       provideTranslateService(),
     ],
   });
@@ -34,7 +41,16 @@ async function openPost() {
     element.querySelector<HTMLElement>('.thumbnail')!.click();
     await settled();
   };
-  return { answers, release, log, settled, shown, tapThumbnail, fake: TestBed.inject(FakePost) };
+  return {
+    answers,
+    restore: (uri: string) => restore(uri),
+    release,
+    log,
+    settled,
+    shown,
+    tapThumbnail,
+    fake: TestBed.inject(FakePost),
+  };
 }
 
 describe('PostPage', () => {
@@ -54,6 +70,14 @@ describe('PostPage', () => {
     await settled();
     expect(shown()).toEqual({ thumbnail: 'blob:http://localhost/second', removeButton: true });
     expect(release.mock.calls).toEqual([['blob:http://localhost/first']]);
+  });
+
+  it('shows the post picture restored after a restart once it is framed, without a tap', async () => {
+    const { restore, settled, shown, fake } = await openPost();
+    restore('blob:http://localhost/restored');
+    await settled();
+    expect(shown()).toEqual({ thumbnail: 'blob:http://localhost/restored', removeButton: true });
+    expect(fake.data.postImage).toBe('blob:http://localhost/restored');
   });
 
   it('keeps the picture and the buttons when the pick fails or is backed out, and logs it', async () => {

@@ -85,19 +85,23 @@ export class PostPage {
 
   constructor() {
     addIcons({ globe, lockClosed, people, trash });
+    // A picture picked for the post just before the system ended the app, framed after the start.
+    void this.picker.restored(this.options.field).then((uri) => this.showPicked(uri));
   }
 
   uploadPostImage(): void {
     this.picker.pick(this.options).then(
-      (uri) => {
-        this.replacePostImage(uri);
-        this.showRemove = true;
-        this.view.markForCheck(); // the thumbnail shows the store's picture
-      },
+      (uri) => this.showPicked(uri),
       // backed out or unreadable: the picture stays as it was
       (error: unknown) =>
         this.debugLog.log(`Picking the post picture failed: ${errorMessage(error)}`),
     );
+  }
+
+  private showPicked(uri: string): void {
+    this.replacePostImage(uri);
+    this.showRemove = true;
+    this.view.markForCheck(); // the thumbnail shows the store's picture
   }
 
   removeImage(): void {

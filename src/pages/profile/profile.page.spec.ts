@@ -16,12 +16,21 @@ function later<T>() {
 /** The page drawn as the app draws it, with the picker's answer held back until the test gives it. */
 async function openProfile() {
   const answer = later<string>();
+  const restored = later<string>();
   const log = vi.fn();
   const open = vi.fn(async (url: string) => void url);
   TestBed.configureTestingModule({
     providers: [
       { provide: DebugLog, useValue: { log } },
-      { provide: PHOTO_PICKER, useValue: { pick: () => answer.promise, release: vi.fn() } },
+      {
+        provide: PHOTO_PICKER,
+        useValue: {
+          pick: () => answer.promise,
+          release: vi.fn(),
+          restored: (field: string) =>
+            field === 'authorPhoto' ? restored.promise : later().promise,
+        },
+      },
       { provide: WEB_WINDOW, useValue: { open } },
       provideTranslateService(),
     ],
@@ -36,7 +45,7 @@ async function openProfile() {
     element.querySelector<HTMLElement>('.photo-block')!.click();
     await settled();
   };
-  return { settled, answer, log, open, photoBox, tapPhoto, element };
+  return { settled, answer, restored, log, open, photoBox, tapPhoto, element };
 }
 
 describe('ProfilePage', () => {
@@ -49,6 +58,13 @@ describe('ProfilePage', () => {
     answer.resolve('QUJD');
     await settled();
     expect(photoBox()).toContain('data:image/jpeg;base64,QUJD');
+  });
+
+  it('shows the author photo restored after a restart once it is framed, without a tap', async () => {
+    const { settled, restored, photoBox } = await openProfile();
+    restored.resolve('UkVT');
+    await settled();
+    expect(photoBox()).toContain('data:image/jpeg;base64,UkVT');
   });
 
   it('keeps the photo when the pick fails or is backed out, and logs it', async () => {

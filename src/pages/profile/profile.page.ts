@@ -56,16 +56,23 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   private readonly webWindow = inject(WEB_WINDOW);
   private readonly debugLog = inject(DebugLog);
 
+  constructor() {
+    // A photo picked for the author just before the system ended the app, framed after the start.
+    void this.picker.restored(this.options.field).then((base64) => this.showPhoto(base64));
+  }
+
   uploadProfile(): void {
     this.picker.pick(this.options).then(
-      (base64) => {
-        this.fake.data.photo = jpegDataUrl(base64);
-        this.background.set(photoBackground(this.fake.data.photo));
-      },
+      (base64) => this.showPhoto(base64),
       // backed out or unreadable: the photo stays as it was
       (error: unknown) =>
         this.debugLog.log(`Picking the profile photo failed: ${errorMessage(error)}`),
     );
+  }
+
+  private showPhoto(base64: string): void {
+    this.fake.data.photo = jpegDataUrl(base64);
+    this.background.set(photoBackground(this.fake.data.photo));
   }
 
   tabSlide(index: number): void {
