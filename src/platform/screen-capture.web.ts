@@ -1,6 +1,7 @@
 import { downloadUrlLifetimeMs } from '../shared/settings';
 import { SavedPictures } from './saved-pictures';
 import { CaptureRequest, ScreenCapture } from './screen-capture';
+import { base64Bytes } from './screen-copy';
 import { AppScreenDrawing, ScreenDrawing, withinCaptureTime } from './screen-drawing';
 
 /**
@@ -24,7 +25,7 @@ export class BrowserScreenCapture implements ScreenCapture {
   async capture(request: CaptureRequest): Promise<string> {
     const picture = await withinCaptureTime(this.drawing.draw(request.quality));
     const fileName = `${request.fileName}.jpg`;
-    const bytes = Uint8Array.from(atob(picture), (char) => char.charCodeAt(0));
+    const bytes = base64Bytes(picture);
     const file = new File([bytes], fileName, { type: 'image/jpeg' });
     download(file);
     this.saved.add(fileName, file);
