@@ -109,7 +109,7 @@ async function walkTheRoad(page: Page): Promise<void> {
 
   await showPreview(page);
   expect(
-    await page.evaluate(() => document.fonts.check('bold 14px Roboto')),
+    await page.evaluate(() => document.fonts.check('bold 14px "Card Roboto"')),
     'the card is in Roboto',
   ).toBe(true);
   await expect(card(page).locator('.author-photo')).toHaveAttribute('src', authorPhoto);
