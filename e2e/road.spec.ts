@@ -339,7 +339,12 @@ test.describe('as the installed app, with storage that cannot be trusted', () =>
     // what is wrong with the storage; whether the first preview entry brings the reward video
     [
       'a "watch" of garbage',
-      () => localStorage.setItem('watch', '<img src=x onerror=alert(1)>1e999'),
+      // Stored before the app starts, once: the page's own frames (the screen copy's sandbox,
+      // made while the preview is looked at) share the storage and must not write it again.
+      () => {
+        if (window === window.top)
+          localStorage.setItem('watch', '<img src=x onerror=alert(1)>1e999');
+      },
       true,
     ],
     [
