@@ -38,12 +38,16 @@ test.beforeEach(async ({ page }) => {
 
 test('the card has the look of the news feed, in Roboto', async ({ page }) => {
   await openPreview(page);
-  expect(await page.evaluate(() => document.fonts.check('bold 14px Roboto'))).toBe(true);
+  expect(await page.evaluate(() => document.fonts.check('bold 14px "Card Roboto"'))).toBe(true);
   const grey = 'rgb(144, 148, 156)';
   const looks: [string, Record<string, string>, string?][] = [
     [
       '.card',
-      { margin: '5px', padding: '0px', 'font-family': 'Roboto, "Helvetica Neue", sans-serif' },
+      {
+        margin: '5px',
+        padding: '0px',
+        'font-family': '"Card Roboto", Roboto, "Helvetica Neue", sans-serif',
+      },
     ],
     [
       '.author-photo',

@@ -109,7 +109,7 @@ async function walkTheRoad(page: Page): Promise<void> {
 
   await showPreview(page);
   expect(
-    await page.evaluate(() => document.fonts.check('bold 14px Roboto')),
+    await page.evaluate(() => document.fonts.check('bold 14px "Card Roboto"')),
     'the card is in Roboto',
   ).toBe(true);
   await expect(card(page).locator('.author-photo')).toHaveAttribute('src', authorPhoto);
@@ -339,7 +339,12 @@ test.describe('as the installed app, with storage that cannot be trusted', () =>
     // what is wrong with the storage; whether the first preview entry brings the reward video
     [
       'a "watch" of garbage',
-      () => localStorage.setItem('watch', '<img src=x onerror=alert(1)>1e999'),
+      // Stored before the app starts, once: the page's own frames (the screen copy's sandbox,
+      // made while the preview is looked at) share the storage and must not write it again.
+      () => {
+        if (window === window.top)
+          localStorage.setItem('watch', '<img src=x onerror=alert(1)>1e999');
+      },
       true,
     ],
     [

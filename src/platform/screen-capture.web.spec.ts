@@ -37,6 +37,15 @@ describe('BrowserScreenCapture', () => {
     vi.restoreAllMocks();
   });
 
+  it('hands over the very bytes of the drawing, every byte value', async () => {
+    const values = Array.from({ length: 256 }, (_, i) => i);
+    const { capture, saved } = setUp(async () => btoa(String.fromCharCode(...values)));
+
+    const name = await capture.capture(request);
+
+    expect([...new Uint8Array(await saved.find(name)!.arrayBuffer())]).toEqual(values);
+  });
+
   it('downloads the JPEG as the request name plus ".jpg", keeps it for sharing and reports that name', async () => {
     const draw = vi.fn(async () => btoa('jpeg bytes'));
     const { capture, saved, clicks, revoked } = setUp(draw);

@@ -3,6 +3,7 @@ import { SavedPictures } from './saved-pictures';
 import { DrawnScreenCapture } from './drawn-screen-capture';
 import { CaptureRequest } from './screen-capture';
 import { ScreenDrawing } from './screen-drawing';
+import { base64Bytes } from './screen-copy';
 
 /**
  * Saves the app's screen as a downloaded JPEG named by the request plus ".jpg"; the path it
@@ -18,7 +19,7 @@ export class BrowserScreenCapture extends DrawnScreenCapture {
 
   protected async keep(picture: string, request: CaptureRequest): Promise<string> {
     const fileName = `${request.fileName}.jpg`;
-    const bytes = Uint8Array.from(atob(picture), (char) => char.charCodeAt(0));
+    const bytes = base64Bytes(picture);
     const file = new File([bytes], fileName, { type: 'image/jpeg' });
     download(file);
     this.saved.add(fileName, file);

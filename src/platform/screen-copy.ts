@@ -88,3 +88,14 @@ export function encodeJpeg(canvas: HTMLCanvasElement, quality: number): string {
   }
   return base64;
 }
+
+/**
+ * The bytes of base64 text, decoded in one plain loop: `Uint8Array.from` with a mapping function
+ * took 40 ms for a picture of a megabyte, in the task that hands the file over.
+ */
+export function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}

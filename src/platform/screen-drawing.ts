@@ -1,4 +1,5 @@
-import { captureTimeoutMs, pictureDecodeWaitMs } from '../shared/settings';
+import type { SnapdomOptions } from '@zumer/snapdom';
+import { captureTimeoutMs, firstCopySliceMs, pictureDecodeWaitMs } from '../shared/settings';
 import { NOT_IN_PICTURE, encodeJpeg, pictureRoot, screenCopyOptions } from './screen-copy';
 
 /** Names of the drawing's steps in the page's performance timeline, for the bench and devtools. */
@@ -10,7 +11,10 @@ export const DRAW_MEASURE = 'screen drawing';
  * answered as base64 text without prefix: the form the phone's file writer takes.
  */
 export interface ScreenDrawing {
-  /** Fetches the drawing code, so that the first picture does not wait for it. */
+  /**
+   * Fetches the drawing code, so that the first picture does not wait for it, and begins a first
+   * copy of the screen in short tasks (see `prepare`).
+   */
   load(): Promise<void>;
   /**
    * The screen is likely to be drawn soon, as it is now: starts copying it, so that the drawing
@@ -35,16 +39,30 @@ interface PreparedCopy {
 export class AppScreenDrawing implements ScreenDrawing {
   private prepared?: PreparedCopy;
 
+  /**
+   * The library's first copy on a page costs several times a later one (its caches of styles and
+   * pictures are empty, the engine has not yet compiled its code): with a thousand comments, one
+   * task of 300 to 400 ms at the tap, and a second of the copy into a canvas. So the screen is
+   * copied once here, in tasks of about `firstCopySliceMs`, and kept as the prepared copy while
+   * it stays true: the copy that a save waits for is then a later one. Not every copy is made so,
+   * as handing the page turns makes a copy slower in all (twice as long at a phone's speed).
+   */
   async load(): Promise<void> {
     await import('@zumer/snapdom');
+    this.copyAhead({ fast: firstCopySliceMs });
   }
 
   prepare(): void {
+    this.copyAhead();
+  }
+
+  /** Begins a copy of the screen as it is now, unless one under way is still true. */
+  private copyAhead(how: Partial<SnapdomOptions> = {}): void {
     const screen = appScreen();
     if (!screen) return;
     if (this.prepared && !this.prepared.watch.changed()) return;
     this.prepared?.watch.stop();
-    const options = screenCopyOptions(screen, window.devicePixelRatio);
+    const options = { ...screenCopyOptions(screen, window.devicePixelRatio), ...how };
     const watch = watchForChanges(screen, () => this.forget(prepared));
     // One copy at a time: a stale one still under way finishes first.
     const before = this.prepared?.canvas.catch(() => undefined) ?? Promise.resolve(undefined);
@@ -94,7 +112,7 @@ function appScreen(): HTMLElement | null {
 
 async function copy(
   screen: HTMLElement,
-  options: ReturnType<typeof screenCopyOptions>,
+  options: Partial<SnapdomOptions>,
 ): Promise<HTMLCanvasElement> {
   const start = performance.now();
   const { snapdom } = await import('@zumer/snapdom');

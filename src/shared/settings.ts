@@ -171,6 +171,12 @@ export const pictureDecodeWaitMs = 1000;
  */
 export const commentRowsPerStep = 30;
 
+/**
+ * The first copy of the screen, made ahead while the preview is looked at, hands the page a turn
+ * about this often (in ms), so that no task of it is long; later copies are made in one go.
+ */
+export const firstCopySliceMs = 50;
+
 /** A capture that has not finished by then counts as failed. */
 export const captureTimeoutMs = 10_000;
 
