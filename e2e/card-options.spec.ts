@@ -155,6 +155,12 @@ const OPTIONS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<v
   ],
 ];
 
+/** What each look paints the card, the author's name and the screen behind the card. */
+const LOOKS = {
+  light: { card: 'rgb(255, 255, 255)', name: 'rgb(0, 0, 0)', screen: '#fff' },
+  dark: { card: 'rgb(36, 37, 38)', name: 'rgb(228, 230, 235)', screen: '#18191a' },
+};
+
 for (const look of ['light', 'dark'] as const) {
   for (const [name, set, shows] of OPTIONS) {
     test(`${name}, in the ${look} look: on the card and in the picture`, async ({
@@ -166,6 +172,14 @@ for (const look of ['light', 'dark'] as const) {
       await openPreview(page);
       await expect(page.locator('page-content ion-content')).toHaveClass(
         look === 'dark' ? /\bdark-look\b/ : /^(?!.*\bdark-look\b)/,
+      );
+      // The card, its name and the screen behind it in the look's own colours.
+      const card = page.locator('page-content .card');
+      await expect(card).toHaveCSS('background-color', LOOKS[look].card);
+      await expect(card.locator('.author-name')).toHaveCSS('color', LOOKS[look].name);
+      await expect(page.locator('page-content ion-content')).toHaveCSS(
+        '--background',
+        LOOKS[look].screen,
       );
       await shows(page);
       await expectPictureAsScreen(page, testInfo);
