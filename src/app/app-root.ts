@@ -36,6 +36,7 @@ import { MESSAGE_BOX } from '../platform/message-box';
 import { SHARE_SHEET, ShareRequest } from '../platform/share-sheet';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { BackButton } from './back-button';
+import { loadCardFontWhenIdle } from './card-font';
 import { FALLBACK_LANGUAGE, languageOf } from './language';
 import { MENU_PAGES, MenuEntry } from './menu-entry';
 import { oneAtATime } from '../pages/shared/one-at-a-time';
@@ -120,6 +121,7 @@ export class AppRoot {
       .ready()
       .then(() => this.onDeviceReady());
     this.initTranslate();
+    loadCardFontWhenIdle();
     void inject(PageRegistry)
       .resolve(this.rootPage)
       .then((page) => this.rootComponent.set(page));

@@ -80,7 +80,7 @@ const EMPTY_PICTURE =
 @Component({
   selector: 'page-content',
   templateUrl: './content.page.html',
-  styleUrls: ['./card-font.scss', './content.page.scss'],
+  styleUrl: './content.page.scss',
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     BalancedDirectionPipe,
