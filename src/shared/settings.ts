@@ -172,6 +172,13 @@ export const pictureDecodeWaitMs = 1000;
 export const commentRowsPerStep = 30;
 
 /**
+ * The preview builds this many rows of a long thread as it opens, enough to fill a phone's screen
+ * under the post; the rest of its first step follows once the preview has slid in, so the slide
+ * begins as soon for a long thread as for a short one.
+ */
+export const previewRowsAtFirst = 12;
+
+/**
  * The first copy of the screen, made ahead while the preview is looked at, hands the page a turn
  * about this often (in ms), so that no task of it is long; later copies are made in one go.
  */

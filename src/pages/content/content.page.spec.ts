@@ -9,6 +9,7 @@ import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { PostRecord } from '../../store/post-record';
 import { CARD_BLOCKS } from './card-blocks.testing';
+import { commentRowsPerStep, previewRowsAtFirst } from '../../shared/settings';
 import { ContentPage } from './content.page';
 
 const TAP_TIME = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -284,6 +285,20 @@ describe('ContentPage controls', () => {
     expect(ads.previewLeaving).toHaveBeenCalledTimes(1);
     page.goBack();
     expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+  it('opens a long thread with a screen of rows, builds the rest of a step once in, then loads the capture', async () => {
+    const thread = Array.from({ length: 100 }, (_, i) => comment({ username: `N${i}` }));
+    const { page, fixture, render, screen } = renderPreview((post) => (post.allcomments = thread));
+    const rows = () => render().querySelectorAll('.comment').length;
+    expect(rows()).toBe(previewRowsAtFirst);
+    page.ionViewDidEnter();
+    expect(screen.preload).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(rows()).toBe(commentRowsPerStep));
+    await fixture.whenStable();
+    expect(screen.preload).toHaveBeenCalledTimes(1);
+    // The reader nearing the end of the rows built brings a step more.
+    page.showMoreComments({ target: { complete: async () => undefined } } as never);
+    expect(rows()).toBe(2 * commentRowsPerStep);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   Component,
   Injector,
   afterNextRender,
+  DestroyRef,
   inject,
   signal,
   ChangeDetectionStrategy,
@@ -44,6 +45,7 @@ import {
   interstitialAfterToastMs,
   pictureQuality,
   commentRowsPerStep,
+  previewRowsAtFirst,
   toastDurationMs,
 } from '../../shared/settings';
 import { DebugLog } from '../../platform/debug-log';
@@ -108,8 +110,12 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
 
   /** The wait between hiding the buttons and capturing the screen, while it runs. */
   private captureWait?: ReturnType<typeof setTimeout>;
-  /** How many comment rows are built, from the top of the thread (see `showMoreComments`). */
-  builtComments = commentRowsPerStep;
+  /**
+   * How many comment rows are built, from the top of the thread: a screen's worth as the page
+   * opens, a step once it has come in, and a step more at a time as the reader nears the end
+   * (see `showMoreComments`). A signal: the first step comes after the page's own events.
+   */
+  readonly builtComments = signal(previewRowsAtFirst);
 
   /** Image references that did not load, so the browser's broken-picture mark is not shown. */
   private readonly unloadable = new Set<string>();
@@ -122,6 +128,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({
@@ -155,11 +162,11 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
 
   /** The comments whose rows are built: the thread's first `builtComments`. */
   get builtThread(): readonly CommentRecord[] {
-    return this.fake.data.allcomments.slice(0, this.builtComments);
+    return this.fake.data.allcomments.slice(0, this.builtComments());
   }
 
   get moreToBuild(): boolean {
-    return this.fake.data.allcomments.length > this.builtComments;
+    return this.fake.data.allcomments.length > this.builtComments();
   }
 
   /**
@@ -167,7 +174,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
    * the screen. The rows below the screen are never in the picture, which is of the screen.
    */
   showMoreComments(event: InfiniteScrollCustomEvent): void {
-    this.builtComments += commentRowsPerStep;
+    this.builtComments.update((built) => built + commentRowsPerStep);
     void event.target.complete();
   }
 
@@ -181,8 +188,13 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.ads.previewEntered();
-    // The capture's code comes in while the user looks at the post, not after the first tap.
-    void whenIdle().then(() => this.screenCapture.preload());
+    // The rows under the first screen, then the capture's code, come in while the user looks at
+    // the post: the code not after the first tap, its first copy of the screen with those rows.
+    void whenIdle().then(() => {
+      if (this.destroyRef.destroyed) return; // left before the thread was idle
+      this.builtComments.update((built) => Math.max(built, commentRowsPerStep));
+      afterNextRender(() => this.screenCapture.preload(), { injector: this.injector });
+    });
   }
 
   ionViewWillLeave(): void {
