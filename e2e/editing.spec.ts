@@ -122,6 +122,7 @@ test('comments: add, open, edit in place, update, remove; back drops only a new 
   await typeInto(commentEditor(page).getByLabel('User Name'), 'Nobody');
   await commentEditor(page).getByRole('button', { name: 'Back' }).click();
   await expect(commentRows(page)).toHaveCount(2);
+  await expect(commentEditor(page)).toHaveCount(0); // it has slid off
 
   // An existing comment is edited in place: back keeps the edit.
   await commentRows(page).nth(0).click();
@@ -174,4 +175,46 @@ test('a comment dragged by its handle moves, and the rows open at their new plac
 
   await commentRows(page).nth(2).click();
   await expect(commentEditor(page).getByLabel('User Name')).toHaveValue('A');
+});
+
+test('while a page slides over the comment list or off it, a tap reaches no row', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await openTab(page, 'Comments');
+  await addComment(page, { 'User Name': 'Grace' });
+  await expect(commentEditor(page)).toHaveCount(0); // it has slid off
+  // Frame by frame while Ionic has taps off on a sliding page, what a tap on the row's middle
+  // would reach (both pages of a slide take none, so a tap goes through them to what is under).
+  await page.evaluate(() => {
+    const hits: string[] = [];
+    (window as unknown as { slideHits: string[] }).slideHits = hits;
+    const sliding = () =>
+      [...document.querySelectorAll<HTMLElement>('.ion-page')].some(
+        (page) => page.style.pointerEvents === 'none',
+      );
+    const frame = () => {
+      const row = document.querySelector('page-comments ion-item');
+      if (row && sliding()) {
+        const { left, top, width, height } = row.getBoundingClientRect();
+        const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+        hits.push(hit?.closest('page-comments ion-item') ? 'row' : 'other');
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  // The comment editor slides in over the list and off it; the preview over the editor and off.
+  await commentsTab(page).getByRole('button', { name: 'Add Comment' }).click();
+  await expect(commentsTab(page)).toBeHidden(); // the editor has slid in over it
+  await commentEditor(page).getByRole('button', { name: 'Back' }).click();
+  await expect(commentEditor(page)).toHaveCount(0);
+  await previewButton(page).click();
+  await expect(page.locator('page-tabs')).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(commentRows(page).nth(0)).toBeVisible();
+
+  const hits = await page.evaluate(() => (window as unknown as { slideHits: string[] }).slideHits);
+  expect(hits.length, 'frames seen while a page slid').toBeGreaterThan(8);
+  expect(hits.filter((hit) => hit === 'row')).toEqual([]);
 });
