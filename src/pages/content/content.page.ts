@@ -191,7 +191,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
     // The rows under the first screen, then the capture's code, come in while the user looks at
     // the post: the code not after the first tap, its first copy of the screen with those rows.
     void whenIdle().then(() => {
-      if (this.destroyRef.destroyed) return; // left before the thread was idle
+      if (this.destroyRef.destroyed) return; // left before the app was idle
       this.builtComments.update((built) => Math.max(built, commentRowsPerStep));
       afterNextRender(() => this.screenCapture.preload(), { injector: this.injector });
     });
