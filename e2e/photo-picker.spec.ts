@@ -191,8 +191,9 @@ test.describe('the photo picker', () => {
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The frame follows the fingers in a frame of its own: read it once it has moved.
+    await expect.poll(async () => (await frame.boundingBox())!.width).toBeGreaterThan(shrunk.width);
     const pinched = (await frame.boundingBox())!;
-    expect(pinched.width).toBeGreaterThan(shrunk.width);
     expect(pinched.width).toBeCloseTo(pinched.height, 0); // still square, as the photo box
 
     const { violations } = await new AxeBuilder({ page })
