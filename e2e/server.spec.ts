@@ -1,4 +1,6 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test } from './fixtures';
 
 const dist = 'dist/browser';
@@ -152,4 +154,47 @@ test.describe('the server that npm start runs', () => {
       expect(response.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
     });
   }
+});
+
+test.describe('the server while the app is built again', () => {
+  /** A build of one script and an entry page whose policy names the build. */
+  const writeBuild = (folder: string, script: string, version: string) => {
+    writeFileSync(join(folder, 'browser', script), `console.log('${version}');`);
+    writeFileSync(
+      join(folder, 'browser', 'index.html'),
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src ${version}">`,
+    );
+    writeFileSync(
+      join(folder, 'browser-stats.json'),
+      JSON.stringify({ outputs: { [script]: {} } }),
+    );
+  };
+
+  test('serves the new build, its new hashed files kept for good @desktop-only', async ({
+    request,
+  }) => {
+    const folder = mkdtempSync(join(tmpdir(), 'served-build-'));
+    const browser = join(folder, 'browser');
+    mkdirSync(browser);
+    writeBuild(folder, 'main-AAAAAAAA.js', 'first');
+    // Loaded as the server script it is: a module of its own, not transformed for the test.
+    const { start } = await import('../scripts/serve.mjs');
+    const server = await start(0, browser);
+    try {
+      const { port } = server.address() as { port: number };
+      const get = (path: string) => request.get(`http://127.0.0.1:${port}${path}`);
+
+      writeBuild(folder, 'main-BBBBBBBB.js', 'second');
+      const script = await get('/main-BBBBBBBB.js');
+      expect(script.status()).toBe(200);
+      expect(await script.text()).toBe("console.log('second');");
+      expect(script.headers()['cache-control']).toBe(FOREVER);
+      expect(script.headers()['content-security-policy']).toContain('img-src second');
+      // The first build's script is no longer one of the build's: revalidated, not kept.
+      expect((await get('/main-AAAAAAAA.js')).headers()['cache-control']).toBe(REVALIDATE);
+    } finally {
+      server.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });

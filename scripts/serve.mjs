@@ -1,66 +1,102 @@
 // Serves the production build (with its service worker) on localhost.
-// Usage: node scripts/serve.mjs [--port N] [--quiet]; PORT in the environment works too.
-import { existsSync, readFileSync } from 'node:fs';
+// Usage: node scripts/serve.mjs [--port N] [--root DIR] [--quiet]; PORT in the environment works
+// too. It follows the build: a rebuild while it runs is served at once.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 
-const root = fileURLToPath(new URL('../dist/browser', import.meta.url));
-if (!existsSync(root)) {
-  console.error('No build found in dist/browser: run "npm run build" first.');
-  process.exit(1);
-}
+const defaultRoot = fileURLToPath(new URL('../dist/browser', import.meta.url));
 
 // Pictures whose names have no extension, served with their real type.
 /** @type {Record<string, string>} */
 const typeByPath = { '/assets/img/emtimg': 'image/png' };
 
-// The files the bundler wrote (scripts, stylesheets, the fonts under /media/), as its metafile
-// lists them, are named by their content's hash and can be cached for good; every other file
-// (the entry page, the service worker and its manifest, the web manifest, the pictures and
-// translations) keeps its name from version to version and is revalidated, so a new version is
-// found. A listed name without a hash (from a build with outputHashing other than "all") is
-// revalidated too.
-const metafile = join(root, '..', 'browser-stats.json');
-if (!existsSync(metafile)) {
-  console.error("No metafile in dist/browser-stats.json: build with angular.json's statsJson.");
-  process.exit(1);
+/**
+ * What the server needs to know of one build.
+ * @typedef {{ namedByContent: Set<string>, contentSecurityPolicy: string }} Build
+ */
+
+/**
+ * Reads the build in `root`, or throws with one line saying what is missing.
+ *
+ * The files the bundler wrote (scripts, stylesheets, the fonts under /media/), as its metafile
+ * lists them, are named by their content's hash and can be cached for good; every other file
+ * (the entry page, the service worker and its manifest, the web manifest, the pictures and
+ * translations) keeps its name from version to version and is revalidated, so a new version is
+ * found. A listed name without a hash (from a build with outputHashing other than "all") is
+ * revalidated too. The content security policy is written once, in the entry page; the server
+ * sends it as a header too, where it also keeps the app out of other sites' frames.
+ * @param {string} root
+ * @returns {Build}
+ */
+function readBuild(root) {
+  if (!existsSync(root)) throw new Error(`No build found in ${root}: run "npm run build" first.`);
+  const metafile = join(root, '..', 'browser-stats.json');
+  if (!existsSync(metafile)) {
+    throw new Error(`No metafile in ${metafile}: build with angular.json's statsJson.`);
+  }
+  /** @type {{ outputs: Record<string, unknown> }} */
+  const { outputs } = JSON.parse(readFileSync(metafile, 'utf8'));
+  const namedByContent = new Set(
+    Object.keys(outputs)
+      .filter((name) => /-[\w-]{8}\.\w+$/.test(name))
+      .map((name) => `/${name}`),
+  );
+  const policy = readFileSync(join(root, 'index.html'), 'utf8').match(
+    /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/,
+  )?.[1];
+  if (!policy) throw new Error('The entry page has no content security policy.');
+  return { namedByContent, contentSecurityPolicy: `${policy}; frame-ancestors 'none'` };
 }
-/** @type {{ outputs: Record<string, unknown> }} */
-const { outputs } = JSON.parse(readFileSync(metafile, 'utf8'));
-const namedByContent = new Set(
-  Object.keys(outputs)
-    .filter((name) => /-[\w-]{8}\.\w+$/.test(name))
-    .map((name) => `/${name}`),
-);
+
+/**
+ * The build in `root` as it is now: read again whenever its metafile or entry page changes, so
+ * that a rebuild while the server runs is served at once (its new hashed files included). While
+ * a rebuild is half written the build read last is kept.
+ * @param {string} root
+ * @returns {() => Build}
+ */
+function followBuild(root) {
+  const watched = [join(root, '..', 'browser-stats.json'), join(root, 'index.html')];
+  let build = readBuild(root);
+  let stamp = stampOf(watched);
+  return () => {
+    const now = stampOf(watched);
+    if (now !== stamp) {
+      try {
+        build = readBuild(root);
+        stamp = now;
+      } catch {
+        // half written: asked again on the next request
+      }
+    }
+    return build;
+  };
+}
+
+/** @param {string[]} files */
+const stampOf = (files) =>
+  files.map((file) => statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0).join();
 
 /**
  * How long a browser may keep the file at this address.
+ * @param {Build} build
  * @param {string} pathname
  */
-function cachingOf(pathname) {
-  return namedByContent.has(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+function cachingOf(build, pathname) {
+  return build.namedByContent.has(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
-
-// The content security policy is written once, in the entry page; the server sends it as a
-// header too, where it also keeps the app out of other sites' frames.
-const policy = readFileSync(join(root, 'index.html'), 'utf8').match(
-  /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/,
-)?.[1];
-if (!policy) {
-  console.error('The entry page has no content security policy.');
-  process.exit(1);
-}
-const contentSecurityPolicy = `${policy}; frame-ancestors 'none'`;
 
 /**
  * Sent with every answer, a 404 or a refused method included.
  * @param {import('node:http').ServerResponse} res
+ * @param {Build} build
  */
-function setSecurityHeaders(res) {
+function setSecurityHeaders(res, build) {
   res.setHeader('X-Content-Type-Options', 'nosniff');
-  res.setHeader('Content-Security-Policy', contentSecurityPolicy);
+  res.setHeader('Content-Security-Policy', build.contentSecurityPolicy);
   res.setHeader('Referrer-Policy', 'no-referrer');
 }
 
@@ -123,17 +159,42 @@ function completeNotModified(req, res) {
   res.writeHead = withValidators;
 }
 
-const serve = sirv(root, {
-  etag: true,
-  // The build writes .br and .gz copies of its text files (scripts/postbuild.mjs).
-  brotli: true,
-  gzip: true,
-  setHeaders(res, pathname, stats) {
-    const type = typeByPath[pathname];
-    if (type) res.setHeader('Content-Type', type);
-    rangeForSirv(res.req, stats.size);
-  },
-});
+/**
+ * Serves the build in `root`. sirv looks each file up on disk when it is asked for (its `dev`
+ * mode; without it sirv lists the folder once, and a rebuild's new hashed files would be 404s).
+ * @param {string} root
+ * @returns {import('node:http').RequestListener}
+ */
+function handlerFor(root) {
+  const currentBuild = followBuild(root);
+  const serve = sirv(root, {
+    dev: true,
+    etag: true,
+    // The build writes .br and .gz copies of its text files (scripts/postbuild.mjs).
+    brotli: true,
+    gzip: true,
+    setHeaders(res, pathname, stats) {
+      const type = typeByPath[pathname];
+      if (type) res.setHeader('Content-Type', type);
+      rangeForSirv(res.req, stats.size);
+    },
+  });
+
+  // The app is static: it is only ever read.
+  return (req, res) => {
+    const build = currentBuild();
+    setSecurityHeaders(res, build);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    // Set before sirv, whose 304 goes out without calling setHeaders; sirv keeps a header set
+    // here over its own.
+    res.setHeader('Cache-Control', cachingOf(build, pathnameOf(req)));
+    completeNotModified(req, res);
+    serve(req, res);
+  };
+}
 
 /**
  * The address sirv serves: the path without query, decoded.
@@ -148,45 +209,42 @@ function pathnameOf(req) {
   }
 }
 
-/**
- * The app is static: it is only ever read.
- * @param {import('node:http').IncomingMessage} req
- * @param {import('node:http').ServerResponse} res
- */
-function handle(req, res) {
-  setSecurityHeaders(res);
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-    return;
-  }
-  // Set before sirv, whose 304 goes out without calling setHeaders.
-  res.setHeader('Cache-Control', cachingOf(pathnameOf(req)));
-  completeNotModified(req, res);
-  serve(req, res);
-}
-
 const args = process.argv.slice(2);
-const portArg = args.indexOf('--port');
-const wanted = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8100));
+/** @param {string} name */
+const option = (name) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const wanted = Number(option('--port') ?? process.env.PORT ?? 8100);
 const quiet = args.includes('--quiet');
 
 /**
- * Starts serving on the port of localhost (0 takes a free one).
+ * Starts serving the build in `root` on the port of localhost (0 takes a free one); rejects
+ * when there is no build there or the port is taken.
  * @returns {Promise<import('node:http').Server>}
  */
-export function start(port = wanted) {
+export function start(port = wanted, root = option('--root') ?? defaultRoot) {
   return new Promise((resolve, reject) => {
-    const server = createServer(handle);
+    const server = createServer(handlerFor(root));
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
 
+// Run as a program (not imported by the bench or a test): serve until stopped.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const server = await start().catch((error) => {
-    console.error(`Cannot listen on port ${wanted}: ${error.message}. Set PORT to another port.`);
-    process.exit(1);
-  });
-  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-  if (!quiet) console.log(`Fake Post Maker is running at http://localhost:${port}/`);
+  start().then(
+    (server) => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      if (!quiet) console.log(`Fake Post Maker is running at http://localhost:${port}/`);
+    },
+    (/** @type {NodeJS.ErrnoException} */ error) => {
+      console.error(
+        error.code === 'EADDRINUSE'
+          ? `Port ${wanted} is taken: start with PORT set to another one (PORT=8200 npm start).`
+          : error.message,
+      );
+      process.exit(1);
+    },
+  );
 }
