@@ -109,7 +109,7 @@ describe('AdMobNetwork', () => {
       'requestConsentInfo',
       'prepareInterstitial {"adId":"ca-i","isTesting":false}',
       'prepareRewardVideoAd {"adId":"ca-r","isTesting":true}',
-      'showBanner {"adId":"ca-b","isTesting":false}',
+      'showBanner {"adId":"ca-b","isTesting":false,"position":"BOTTOM_CENTER"}',
       'hideBanner',
       'resumeBanner',
       'showInterstitial',
@@ -207,7 +207,7 @@ describe('AdMobNetwork', () => {
     await configured(admob, { ...RELEASE, platform: () => platform, testAds }).prepare('banner');
     expect([calls[0], calls.at(-1)]).toEqual([
       initialize ? `initialize ${JSON.stringify(initialize)}` : 'initialize',
-      `showBanner ${JSON.stringify({ adId, isTesting })}`,
+      `showBanner ${JSON.stringify({ adId, isTesting, position: 'BOTTOM_CENTER' })}`,
     ]);
   });
 });
@@ -220,7 +220,7 @@ describe('consent before the first ad', () => {
     canRequestAds: false,
   };
   const banner = (npa = false) =>
-    `showBanner ${JSON.stringify({ adId: 'ca-b', isTesting: false, ...(npa && { npa: true }) })}`;
+    `showBanner ${JSON.stringify({ adId: 'ca-b', isTesting: false, ...(npa && { npa: true }), position: 'BOTTOM_CENTER' })}`;
 
   it.each<[string, string, ConsentAnswers, string[]]>([
     [

@@ -2,6 +2,7 @@ import {
   AdMobPlugin,
   AdOptions,
   BannerAdPluginEvents,
+  BannerAdPosition,
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
 import { errorMessage } from '../shared/error-message';
@@ -43,6 +44,12 @@ export interface AdMobNetworkOptions {
 /** Why a request is turned down when the user refused the consent that ads need. */
 export const NO_AD_CONSENT = 'No ads: the consent they need was not given';
 
+/**
+ * The banner goes at the bottom, where the app keeps its strip. Said, as the plugin's typings give
+ * the top as the default and its Android code puts the banner at the bottom.
+ */
+const BOTTOM_BANNER = { position: BannerAdPosition.BOTTOM_CENTER };
+
 /** The AdMob plugin behind the app's three ad units. */
 export class AdMobNetwork implements AdNetwork {
   private readonly settings = new Map<AdUnit, AdUnitSettings>();
@@ -68,7 +75,7 @@ export class AdMobNetwork implements AdNetwork {
       case 'banner':
         // The plugin has no separate load for a banner: it loads and shows in one request. A
         // failed one leaves no strip behind, whether or not the plugin reported its size.
-        await this.admob.showBanner(options).catch((error: unknown) => {
+        await this.admob.showBanner({ ...options, ...BOTTOM_BANNER }).catch((error: unknown) => {
           this.bannerStrip(0);
           throw error;
         });
