@@ -15,7 +15,7 @@ type MarkedState = Record<string, unknown> & { [MARK]: number; [FRAGMENT]?: bool
 const isMarked = (state: unknown): state is MarkedState =>
   typeof state === 'object' && state !== null && MARK in state;
 
-/** How far an entry stands above the page's own entry; an unknown one counts as the page's. */
+/** How far an entry stands above the page's own; a mark without a height (an older run's) is 1. */
 const heightOf = (state: unknown): number => {
   if (!isMarked(state)) return 0;
   const height = state[MARK];
