@@ -75,6 +75,33 @@ test('back pops the preview back to the editor, one press for one page', async (
   await expect(page).toHaveURL(/manifest\.webmanifest$/);
 });
 
+test('a change of the fragment is no back: the app stays on its page, and a back after it is one press', async ({
+  page,
+}) => {
+  const setFragment = (fragment: string) =>
+    page.evaluate((fragment) => (location.hash = fragment), fragment);
+  await openEditorAfterAnotherPage(page);
+  await setFragment('x');
+  // Taken for a press, the change would have left the app by now, with nothing open to close.
+  await tapMenuEntry(page, 'About');
+  await expect(page.locator('page-help')).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('#x');
+
+  await setFragment('y');
+  await expect(page.locator('page-help')).toBeVisible();
+  await back(page); // from #y: one press, which closes the page over the editor
+  await expect(page.locator('page-help')).toHaveCount(0);
+  await expect(page.locator('page-profile')).toBeVisible();
+  await expect(page).toHaveURL(/\/#x$/);
+
+  // Nothing open: the fragment's own entries are the browser's, then back leaves the app.
+  await back(page);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('page-profile')).toBeVisible();
+  await back(page);
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});
+
 test('a reload while something is open starts clean on the editor', async ({ page }) => {
   await openEditorAfterAnotherPage(page);
   await tapMenuEntry(page, 'About');

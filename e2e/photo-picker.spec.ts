@@ -171,6 +171,10 @@ test.describe('the photo picker', () => {
     await choose(page, profile, await sidewaysPhoto(page, 1200, 600));
     await expect(usePhoto(page)).toBeEnabled();
     const frame = framingStep(page).locator('cropper-selection');
+    // The fingers go where the frame is drawn once the step has come to rest: on an iPhone the
+    // step slides up from below the screen and is ready long before it arrives, and fingers put
+    // where the frame was at that moment touch nothing of the step.
+    await frame.hover({ trial: true });
     const before = (await frame.boundingBox())!;
     await page.keyboard.press('-'); // smaller first, so that it has room to grow
     await page.keyboard.press('-');
