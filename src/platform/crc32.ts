@@ -10,7 +10,7 @@ export const crc32Start = 0xffffffff;
 
 export function crc32Add(crc: number, bytes: Uint8Array): number {
   let c = crc;
-  for (let i = 0; i < bytes.length; i++) c = TABLE[(c ^ bytes[i]) & 255] ^ (c >>> 8);
+  for (const byte of bytes) c = TABLE[(c ^ byte) & 255] ^ (c >>> 8);
   return c >>> 0;
 }
 

@@ -129,7 +129,7 @@ async function decodePng(file: Blob, box: number, signal?: AbortSignal): Promise
   const { decodePngReduced } = await import('./png-reduced');
   try {
     return await decodePngReduced(file, box, signal);
-  } catch (error) {
+  } catch {
     signal?.throwIfAborted();
     throw PhotoRefusal.damaged();
   }

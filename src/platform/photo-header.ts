@@ -16,7 +16,10 @@ export type PhotoHeader =
       interlaced?: boolean;
       /** A JPEG stored in several scans (SOF2, 6, 10, 14), not in one. */
       progressive?: boolean;
-      /** A JPEG's components, each with its horizontal and vertical sampling factors. */
+      /**
+       * A JPEG's components, each with its horizontal and vertical sampling factors; none where
+       * the file ends before them.
+       */
       sampling?: [number, number][];
       /** A PNG's bits a sample and colour type (IHDR). */
       bitDepth?: number;
@@ -106,7 +109,11 @@ function jpegFrame(frame: Uint8Array, length: number, marker: number): PhotoHead
   if (frame.length < 6) return INCOMPLETE;
   const components = frame[5];
   if (components === 0 || length < 6 + 3 * components) return DAMAGED;
-  if (frame.length < 6 + 3 * components) return INCOMPLETE;
+  const header = sized('jpeg', u16be(frame, 3), u16be(frame, 1));
+  if (header.kind !== 'picture') return header;
+  const progressive = [0xc2, 0xc6, 0xca, 0xce].includes(marker);
+  // A file that ends here has its size; its decoding will find it cut short.
+  if (frame.length < 6 + 3 * components) return { ...header, progressive };
   const sampling: [number, number][] = [];
   for (let c = 0; c < components; c++) {
     const factors = frame[6 + 3 * c + 1];
@@ -114,9 +121,6 @@ function jpegFrame(frame: Uint8Array, length: number, marker: number): PhotoHead
     if (h < 1 || h > 4 || v < 1 || v > 4) return DAMAGED;
     sampling.push([h, v]);
   }
-  const header = sized('jpeg', u16be(frame, 3), u16be(frame, 1));
-  if (header.kind !== 'picture') return header;
-  const progressive = [0xc2, 0xc6, 0xca, 0xce].includes(marker);
   return { ...header, progressive, sampling };
 }
 

@@ -77,14 +77,25 @@ export function decodingBytes(header: PictureHeader, decoding: PhotoDecoding): n
   return bytes;
 }
 
-/** A progressive JPEG's coefficient buffers: every component's blocks, padded to whole MCUs. */
+/** Three components at full resolution (4:4:4): the most coefficients a photo's JPEG has. */
+const FULL_SAMPLING: [number, number][] = [
+  [1, 1],
+  [1, 1],
+  [1, 1],
+];
+
+/**
+ * A progressive JPEG's coefficient buffers: every component's blocks, padded to whole MCUs; of
+ * the most a photo has (4:4:4) where the file does not tell.
+ */
 export function jpegCoefficientBytes(header: PictureHeader): number {
-  if (!header.progressive || !header.sampling) return 0;
-  const maxH = Math.max(...header.sampling.map(([h]) => h));
-  const maxV = Math.max(...header.sampling.map(([, v]) => v));
+  if (!header.progressive) return 0;
+  const sampling = header.sampling ?? FULL_SAMPLING;
+  const maxH = Math.max(...sampling.map(([h]) => h));
+  const maxV = Math.max(...sampling.map(([, v]) => v));
   const mcusWide = Math.ceil(header.width / (8 * maxH));
   const mcusHigh = Math.ceil(header.height / (8 * maxV));
-  const blocks = header.sampling.reduce((sum, [h, v]) => sum + mcusWide * h * mcusHigh * v, 0);
+  const blocks = sampling.reduce((sum, [h, v]) => sum + mcusWide * h * mcusHigh * v, 0);
   return blocks * 64 * COEFFICIENT_BYTES;
 }
 
