@@ -119,7 +119,7 @@ describe('checkPhoto', () => {
     [
       'a 16000x16000 progressive JPEG, whose coefficients alone take 768 MB',
       progressive(16000, 16000),
-      /^That progressive JPEG needs too much memory to open: at 16000 × 16000 pixels it would take about 8\d\d MB, and the most a photo may take here is 300 MB\. Choose a smaller copy of it, or save it again as a standard \(baseline\) JPEG\.$/,
+      /^That progressive JPEG needs too much memory to open: at 16000 × 16000 pixels it would take about 7\d\d MB, and the most a photo may take here is 300 MB\. Choose a smaller copy of it, or save it again as a standard \(baseline\) JPEG\.$/,
     ],
     [
       'a GIF of a 16x16 screen whose frame is 11000x11000',

@@ -55,7 +55,7 @@ export async function checkPhoto(file: Blob, signal?: AbortSignal): Promise<Chec
   if (width > photoMaxSide || height > photoMaxSide) throw PhotoRefusal.sideTooLong(width, height);
   if (width * height > photoMaxPixels) throw PhotoRefusal.tooLarge(width, height);
   const ways = decodings(header);
-  const costs = ways.map((decoding) => decodingBytes(header, decoding));
+  const costs = ways.map((decoding) => decodingBytes(header, decoding, file.size));
   const fitting = costs.findIndex((bytes) => bytes <= photoDecodeBudgetBytes);
   if (fitting < 0) throw refusalOverBudget(header, Math.min(...costs));
   const decoding = ways[fitting];

@@ -20,10 +20,11 @@ const PIXEL_BYTES = 4;
 const PICK_BYTES = 16 * MB;
 
 /**
- * The copies of a JPEG's reduced frame held at once: the decoder's frame, its copy for drawing,
- * the canvas and the bitmap taken from it. A 108-megapixel JPEG at 2/8 took 110 MB.
+ * The copies of a JPEG's reduced frame held at once besides the file itself, which the image
+ * decoder keeps whole: its frame and the canvas the frame is drawn on. A 108-megapixel JPEG of
+ * 34 MB at 2/8 (6.75 megapixels, 27 MB a copy) took 110 MB at the peak.
  */
-const SCALED_JPEG_COPIES = 4;
+const SCALED_JPEG_COPIES = 2;
 
 /**
  * The copies of a PNG's reduced picture held at once: the canvas the boxes are written to, the
@@ -49,24 +50,31 @@ export function decodedSize(header: PictureHeader): Size {
 
 /**
  * The memory the decoding will hold at its peak, worked out from the file's own structure:
- * - whole: the decoded picture, and a PNG's two rows (of its bit depth and colour type);
- * - a JPEG in eighths (Chromium's ImageDecoder, libjpeg's DCT scaling): the reduced frame and
- *   its copies; the full picture is never held;
- * - a PNG in boxes (png-reduced.ts): its rows, the sums of a row of boxes, the reduced canvas;
+ * - whole: the file as read, the decoded picture, and a PNG's two rows (of its bit depth and
+ *   colour type);
+ * - a JPEG in eighths (Chromium's ImageDecoder, libjpeg's DCT scaling): the file, which the
+ *   decoder keeps, and the reduced frame with its copy; the full picture is never held;
+ * - a PNG in boxes (png-reduced.ts), read as a stream: its rows, the sums of a row of boxes, the
+ *   reduced canvas;
  * - a progressive JPEG, in either mode, adds its coefficients: its decoder keeps every block of
  *   the whole picture until the last scan, 768 MB for 16000x16000 (4:2:0), whatever the scale
  *   asked for;
- * and what every pick holds besides.
+ * and what every pick holds besides. A 9000x6000 progressive JPEG at 3/8 took 183 MB, its
+ * coefficients 155 MB: the reckoning (229 MB) errs high.
  */
-export function decodingBytes(header: PictureHeader, decoding: PhotoDecoding): number {
+export function decodingBytes(
+  header: PictureHeader,
+  decoding: PhotoDecoding,
+  fileBytes: number,
+): number {
   const { width, height } = decodedSize(header);
   let bytes = PICK_BYTES + jpegCoefficientBytes(header);
   if ('whole' in decoding) {
-    bytes += width * height * PIXEL_BYTES;
+    bytes += fileBytes + width * height * PIXEL_BYTES;
     if (header.format === 'png') bytes += 2 * pngRowBytes(header);
   } else if ('jpegEighths' in decoding) {
     const scaled = (side: number) => Math.ceil((side * decoding.jpegEighths) / 8);
-    bytes += SCALED_JPEG_COPIES * scaled(width) * scaled(height) * PIXEL_BYTES;
+    bytes += fileBytes + SCALED_JPEG_COPIES * scaled(width) * scaled(height) * PIXEL_BYTES;
   } else {
     const box = decoding.pngBox;
     const boxesWide = Math.ceil(width / box);
