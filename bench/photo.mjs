@@ -318,6 +318,10 @@ export async function photoPickerRows(browser, url) {
       file: saved('progressive.jpg', await progressiveJpeg(16000, 16000)),
     },
     {
+      label: '9000x6000 progressive JPEG',
+      file: saved('progressive_54.jpg', await progressiveJpeg(9000, 6000)),
+    },
+    {
       label: '600x400 progressive JPEG whose frame header says 16000x16000',
       file: saved('lying.jpg', await progressiveJpeg(600, 400, 16000)),
     },
