@@ -171,6 +171,29 @@ async function progressiveJpeg(width, height, claimed) {
 }
 
 /**
+ * A sound 600x400 JPEG (sharp) with `padding` bytes of APP2 segments after its start, as cameras'
+ * maker notes and previews push the frame header back.
+ * @param {number} padding
+ */
+async function paddedJpeg(padding) {
+  const { default: sharp } = await import('sharp');
+  const jpeg = await sharp({
+    create: { width: 600, height: 400, channels: 3, background: { r: 232, g: 196, b: 138 } },
+  })
+    .jpeg()
+    .toBuffer();
+  /** @type {Buffer[]} */
+  const segments = [];
+  for (let left = padding; left > 0; left -= 65_000) {
+    const segment = Buffer.alloc(4 + Math.min(left, 65_000));
+    segment.set([0xff, 0xe2], 0);
+    segment.writeUInt16BE(segment.length - 2, 2);
+    segments.push(segment);
+  }
+  return Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
+}
+
+/**
  * A GIF whose logical screen is 16x16 and whose one frame is `side` x `side`: a few bytes of
  * LZW data (a clear code, one pixel, the end), the rest of the frame left empty.
  * @param {number} side
@@ -316,6 +339,10 @@ export async function photoPickerRows(browser, url) {
     {
       label: '16000x16000 progressive JPEG',
       file: saved('progressive.jpg', await progressiveJpeg(16000, 16000)),
+    },
+    {
+      label: '600x400 JPEG with 5.2 MB of segments before its frame header',
+      file: saved('padded.jpg', await paddedJpeg(5_200_000)),
     },
     {
       label: '9000x6000 progressive JPEG',
