@@ -13,6 +13,12 @@
 // file is chosen) above its resident set at that moment, the idle figure. The longest task is the
 // longest the main thread was busy at a stretch from the choice to the answer (long tasks only:
 // 50 ms and over; 0 when there was none).
+// Then files whose cost the size check alone does not show, each chosen for the post picture and
+// made here (sharp, or byte by byte): progressive JPEGs (whose decoder keeps the coefficients of
+// the whole picture), one whose frame header lies, a JPEG with megabytes of segments before its
+// frame header, a GIF whose frame is larger than its screen, a PNG of a very long side and one
+// whose data inflates past its rows; each from the choice to the framing step's answer or to the
+// refusal's toast, with the outcome (the toast's words) in the row's name.
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
