@@ -160,6 +160,19 @@ describe('checkPhoto', () => {
     }
   });
 
+  it('closes the bitmap of a whole decoding aborted while the browser decodes', async () => {
+    let decoded!: (bitmap: { close: () => void }) => void;
+    vi.stubGlobal('createImageBitmap', () => new Promise((resolve) => (decoded = resolve)));
+    const stop = new AbortController();
+    const decoding = (await checkPhoto(jpeg(4000, 3000))).decode(stop.signal);
+    stop.abort();
+    const failure: unknown = await decoding.catch((e) => e);
+    expect(failure).toBe(stop.signal.reason);
+    const close = vi.fn();
+    decoded({ close });
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+  });
+
   it('rejects with the reason of an aborted signal, before and while decoding', async () => {
     const stop = new AbortController();
     stop.abort();
