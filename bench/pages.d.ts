@@ -29,6 +29,8 @@ interface PickTimes {
   open?: number;
   tapped?: number;
   answered?: number;
+  /** The refusal's toast starting to show, for a file that cannot be used. */
+  refused?: number;
   /** The longest task from the choice to the answer, in ms. */
   longest: number;
 }

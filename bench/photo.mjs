@@ -13,6 +13,12 @@
 // file is chosen) above its resident set at that moment, the idle figure. The longest task is the
 // longest the main thread was busy at a stretch from the choice to the answer (long tasks only:
 // 50 ms and over; 0 when there was none).
+// Then files whose cost the size check alone does not show, each chosen for the post picture and
+// made here (sharp, or byte by byte): progressive JPEGs (whose decoder keeps the coefficients of
+// the whole picture), one whose frame header lies, a JPEG with megabytes of segments before its
+// frame header, a GIF whose frame is larger than its screen, a PNG of a very long side and one
+// whose data inflates past its rows; each from the choice to the framing step's answer or to the
+// refusal's toast, with the outcome (the toast's words) in the row's name.
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -111,8 +117,10 @@ async function makePhoto(browser, seed, width, height) {
  * @param {number} width
  * @param {number} height
  * @param {[number, number, number][]} colours the left and the right half
+ * @param {number} [rows] the rows its image data holds: more than `height` makes a PNG whose data
+ *   inflates beyond its sides
  */
-async function twoColourPng(width, height, colours) {
+async function twoColourPng(width, height, colours, rows = height) {
   /** @type {(type: string, data: Buffer) => Buffer} */
   const chunk = (type, data) => {
     const head = Buffer.alloc(8);
@@ -132,7 +140,7 @@ async function twoColourPng(width, height, colours) {
   /** @type {Buffer[]} */
   const compressed = [];
   deflate.on('data', (data) => compressed.push(data));
-  for (let y = 0; y < height; y++) {
+  for (let y = 0; y < rows; y++) {
     if (!deflate.write(row)) await once(deflate, 'drain');
   }
   deflate.end();
@@ -146,8 +154,72 @@ async function twoColourPng(width, height, colours) {
 }
 
 /**
+ * A progressive JPEG of one colour (sharp, in Node). With `claimed`, its frame header is then
+ * made to say that size: a small file whose decoder would set up for a huge picture.
+ * @param {number} width
+ * @param {number} height
+ * @param {number} [claimed]
+ */
+async function progressiveJpeg(width, height, claimed) {
+  const { default: sharp } = await import('sharp');
+  const jpeg = await sharp({
+    create: { width, height, channels: 3, background: { r: 58, g: 111, b: 176 } },
+    limitInputPixels: false,
+  })
+    .jpeg({ progressive: true, quality: 85 })
+    .toBuffer();
+  if (claimed) {
+    const sof = jpeg.indexOf(Buffer.from([0xff, 0xc2]));
+    jpeg.writeUInt16BE(claimed, sof + 5);
+    jpeg.writeUInt16BE(claimed, sof + 7);
+  }
+  return jpeg;
+}
+
+/**
+ * A sound 600x400 JPEG (sharp) with `padding` bytes of APP2 segments after its start, as cameras'
+ * maker notes and previews push the frame header back.
+ * @param {number} padding
+ */
+async function paddedJpeg(padding) {
+  const { default: sharp } = await import('sharp');
+  const jpeg = await sharp({
+    create: { width: 600, height: 400, channels: 3, background: { r: 232, g: 196, b: 138 } },
+  })
+    .jpeg()
+    .toBuffer();
+  /** @type {Buffer[]} */
+  const segments = [];
+  for (let left = padding; left > 0; left -= 65_000) {
+    const segment = Buffer.alloc(4 + Math.min(left, 65_000));
+    segment.set([0xff, 0xe2], 0);
+    segment.writeUInt16BE(segment.length - 2, 2);
+    segments.push(segment);
+  }
+  return Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
+}
+
+/**
+ * A GIF whose logical screen is 16x16 and whose one frame is `side` x `side`: a few bytes of
+ * LZW data (a clear code, one pixel, the end), the rest of the frame left empty.
+ * @param {number} side
+ */
+function gifWithLargeFrame(side) {
+  const head = Buffer.from('GIF89a', 'latin1');
+  const screen = Buffer.from([16, 0, 16, 0, 0x80, 0, 0, 0, 0, 0, 255, 255, 255]);
+  const descriptor = Buffer.alloc(10);
+  descriptor[0] = 0x2c;
+  descriptor.writeUInt16LE(side, 5);
+  descriptor.writeUInt16LE(side, 7);
+  // LZW of 2-bit codes (3 bits on the wire): clear (4), colour 0, end (5).
+  const data = Buffer.from([2, 2, 0x44, 0x01, 0]);
+  return Buffer.concat([head, screen, descriptor, data, Buffer.from([0x3b])]);
+}
+
+/**
  * Watches one pick in the page and stamps its moments: the file chosen, the framing step starting
- * to open, the step fully open with "Use photo" enabled (tapped at once), the answer shown.
+ * to open, the step fully open with "Use photo" enabled (tapped at once), the answer shown; or,
+ * for a file the picker refuses, its toast.
  * @param {{ selector: string, attribute: string }} shown where the page shows its answer
  */
 function watchPick({ selector, attribute }) {
@@ -158,7 +230,8 @@ function watchPick({ selector, attribute }) {
   window.benchPick = times;
   const longTasks = new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
-      if (times.chosen && task.startTime >= times.chosen && !times.answered) {
+      const end = times.answered ?? times.refused ?? Infinity;
+      if (times.chosen && task.startTime >= times.chosen && task.startTime < end) {
         times.longest = Math.max(times.longest, task.duration);
       }
     }
@@ -172,6 +245,11 @@ function watchPick({ selector, attribute }) {
       }
     },
     ionModalWillPresent: () => (times.opening = performance.now()),
+    // A file the picker refuses ends at its toast.
+    ionToastWillPresent: () => {
+      times.refused = performance.now();
+      finished();
+    },
     ionModalDidPresent: () => {
       times.open = performance.now();
       tapWhenOpen();
@@ -197,14 +275,17 @@ function watchPick({ selector, attribute }) {
     tapWhenOpen();
     if (times.tapped && shownNow() !== before) {
       times.answered = performance.now();
-      observer.disconnect();
-      // The tasks up to now are reported in a later task: the observer stops after them.
-      setTimeout(() => longTasks.disconnect(), 500);
-      for (const [type, listener] of Object.entries(listeners)) {
-        document.removeEventListener(type, listener, true);
-      }
+      finished();
     }
   });
+  const finished = () => {
+    observer.disconnect();
+    // The tasks up to now are reported in a later task: the observer stops after them.
+    setTimeout(() => longTasks.disconnect(), 500);
+    for (const [type, listener] of Object.entries(listeners)) {
+      document.removeEventListener(type, listener, true);
+    }
+  };
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
@@ -258,6 +339,55 @@ export async function photoPickerRows(browser, url) {
     ],
     runs: LARGE_RUNS,
   });
+  // Files whose cost the size check alone does not show, each chosen for the post picture.
+  /** @type {{ label: string, file: string }[]} */
+  const oddFiles = [
+    {
+      label: '16000x16000 progressive JPEG',
+      file: saved('progressive.jpg', await progressiveJpeg(16000, 16000)),
+    },
+    {
+      label: '600x400 JPEG with 5.2 MB of segments before its frame header',
+      file: saved('padded.jpg', await paddedJpeg(5_200_000)),
+    },
+    {
+      label: '9000x6000 progressive JPEG',
+      file: saved('progressive_54.jpg', await progressiveJpeg(9000, 6000)),
+    },
+    {
+      label: '600x400 progressive JPEG whose frame header says 16000x16000',
+      file: saved('lying.jpg', await progressiveJpeg(600, 400, 16000)),
+    },
+    {
+      label: 'GIF of 16x16 with an 11000x11000 frame',
+      file: saved('frame.gif', gifWithLargeFrame(11000)),
+    },
+    {
+      label: '16000000x16 PNG',
+      file: saved(
+        'wide.png',
+        await twoColourPng(16_000_000, 16, [
+          [58, 111, 176],
+          [232, 196, 138],
+        ]),
+      ),
+    },
+    {
+      label: '4000x3000 PNG whose data inflates to 20 times its rows',
+      file: saved(
+        'long.png',
+        await twoColourPng(
+          4000,
+          3000,
+          [
+            [58, 111, 176],
+            [232, 196, 138],
+          ],
+          60_000,
+        ),
+      ),
+    },
+  ];
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -328,6 +458,70 @@ export async function photoPickerRows(browser, url) {
           'MB',
         );
       }
+    }
+    const place = PLACES[1];
+    for (const { label, file } of oddFiles) {
+      await place.open(page);
+      /** @type {{ memory: number, longest: number, ms: number }[]} */
+      const runs = [];
+      let outcome = '';
+      for (let run = 0; run <= LARGE_RUNS; run++) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await page.waitForTimeout(300);
+        await page.evaluate(watchPick, place.shown);
+        const chooser = page.waitForEvent('filechooser');
+        await place.trigger(page).click();
+        const fileChooser = await chooser;
+        resetPeak(renderer);
+        const idle = resident(renderer);
+        await fileChooser.setFiles(file);
+        await page.waitForFunction(
+          () => window.benchPick.answered || window.benchPick.refused,
+          undefined,
+          {
+            timeout: 120_000,
+          },
+        );
+        const times = await page.evaluate(() => window.benchPick);
+        const memory = (peak(renderer) - idle) / MB;
+        if (times.refused) {
+          outcome = `refused: "${await page.locator('ion-toast .toast-message').textContent()}"`;
+          await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+          await page.locator('ion-toast').waitFor({ state: 'detached' });
+        } else {
+          outcome = 'accepted';
+          await page.locator('page-photo-crop').waitFor({ state: 'detached' });
+        }
+        // The long tasks of the pick are reported up to 500 ms after it.
+        await page.waitForTimeout(600);
+        times.longest = await page.evaluate(() => window.benchPick.longest);
+        const end = /** @type {number} */ (times.refused ?? times.answered);
+        if (run > 0) {
+          runs.push({
+            memory,
+            longest: times.longest,
+            ms: end - /** @type {number} */ (times.chosen),
+          });
+        }
+      }
+      /** @type {(measure: string, values: number[], unit: string) => number} */
+      const row = (measure, values, unit) =>
+        rows.push(summary(`photo, post picture, ${label}: ${measure}`, values, unit));
+      row(
+        `chosen file → answer or refusal (${outcome})`,
+        runs.map((r) => r.ms),
+        'ms',
+      );
+      row(
+        'longest task',
+        runs.map((r) => r.longest),
+        'ms',
+      );
+      row(
+        'renderer peak memory above idle',
+        runs.map((r) => r.memory),
+        'MB',
+      );
     }
   } finally {
     await context.close();

@@ -1,6 +1,8 @@
 // Pictures made by the tests: JPEGs drawn by Chromium's canvas, with EXIF segments written here
-// byte by byte, and readers for what a JPEG carries before its image data.
+// byte by byte, and readers for what a JPEG carries before its image data; odd files (a JPEG's
+// frame header alone, a GIF with a frame larger than its screen, PNGs) written byte by byte.
 import { Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
 
 /** A filled rectangle: colour, x, y, width, height. */
 export type Fill = [string, number, number, number, number];
@@ -138,4 +140,64 @@ export async function screenPixels(page: Page): Promise<{ width: number; height:
   const app = (await page.locator('ion-app').boundingBox())!;
   const ratio = await page.evaluate(() => devicePixelRatio);
   return { width: Math.floor(app.width * ratio), height: Math.floor(app.height * ratio) };
+}
+
+/**
+ * A JPEG of nothing but its frame header, of this size, progressive (SOF2) or baseline, in 4:2:0:
+ * a file of some dozens of bytes that says it is a huge photo.
+ */
+export function jpegFrameHeader(width: number, height: number, progressive: boolean): Buffer {
+  const sof = Buffer.from([0xff, progressive ? 0xc2 : 0xc0, 0, 17, 8, 0, 0, 0, 0, 3]);
+  sof.writeUInt16BE(height, 5);
+  sof.writeUInt16BE(width, 7);
+  const components = Buffer.from([1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), sof, components, Buffer.from([0xff, 0xd9])]);
+}
+
+/** A GIF of a `screen` x `screen` screen whose one frame is `frame` x `frame`, a pixel of it set. */
+export function gifWithFrame(screen: number, frame: number): Buffer {
+  const head = Buffer.alloc(13 + 6);
+  head.write('GIF89a', 'latin1');
+  head.writeUInt16LE(screen, 6);
+  head.writeUInt16LE(screen, 8);
+  head.set([0x80, 0, 0, 0, 0, 255, 255, 255], 10);
+  const descriptor = Buffer.alloc(10);
+  descriptor[0] = 0x2c;
+  descriptor.writeUInt16LE(frame, 5);
+  descriptor.writeUInt16LE(frame, 7);
+  // LZW of 2-bit codes (3 bits on the wire): clear (4), colour 0, end (5).
+  return Buffer.concat([head, descriptor, Buffer.from([2, 2, 0x44, 0x01, 0, 0x3b])]);
+}
+
+/**
+ * A sound PNG of one colour of a palette (1 bit a pixel), whatever its size: a 10000x8000 one is
+ * some 10 kB. `spoil` changes the bytes of the chunks once written (a CRC, say).
+ */
+export function onePalettePng(
+  width: number,
+  height: number,
+  spoil = (file: Buffer) => file,
+): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([1, 3, 0, 0, 0], 8);
+  const rows = Buffer.alloc((1 + Math.ceil(width / 8)) * height); // filter 0, colour 0
+  return spoil(
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', ihdr),
+      chunk('PLTE', Buffer.from([58, 111, 176])),
+      chunk('IDAT', deflateSync(rows)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
 }

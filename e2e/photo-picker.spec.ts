@@ -5,7 +5,10 @@ import {
   drawJpeg,
   drawPng,
   firstQuantizers,
+  gifWithFrame,
   hasExif,
+  jpegFrameHeader,
+  onePalettePng,
   segments,
   standardQuantizers,
   withExif,
@@ -311,6 +314,43 @@ test.describe('the photo picker', () => {
           buffer: pngHeader(20000, 20000),
         }),
         told: /^That photo is too large: 20000 × 20000 pixels\. The most is 256 megapixels\./,
+      },
+      {
+        file: async () => ({
+          name: 'tiny.jpg',
+          mimeType: 'image/jpeg',
+          buffer: jpegFrameHeader(16000, 16000, true),
+        }),
+        told: /^That progressive JPEG needs too much memory to open: at 16000 × 16000 pixels it would take about \d+ MB, and the most a photo may take here is 300 MB\. Choose a smaller copy of it, or save it again as a standard \(baseline\) JPEG\.$/,
+      },
+      {
+        file: async () => ({
+          name: 'sticker.gif',
+          mimeType: 'image/gif',
+          buffer: gifWithFrame(16, 11000),
+        }),
+        told: /^That GIF needs too much memory to open: at 11000 × 11000 pixels it would take about \d+ MB/,
+      },
+      {
+        file: async () => ({
+          name: 'banner.png',
+          mimeType: 'image/png',
+          buffer: pngHeader(16_000_000, 16),
+        }),
+        told: /^That picture is too long on one side: 16000000 × 16 pixels\. A side may have at most 32000 pixels\./,
+      },
+      {
+        // Sound but for one CRC, and too large to decode whole: the reduced decoding finds it.
+        file: async () => ({
+          name: 'poster-crc.png',
+          mimeType: 'image/png',
+          buffer: onePalettePng(10000, 8000, (png) => {
+            const crcAt = png.indexOf('IDAT') + 4 + png.readUInt32BE(png.indexOf('IDAT') - 4);
+            png[crcAt] ^= 1;
+            return png;
+          }),
+        }),
+        told: /^That photo cannot be read: the file is damaged or incomplete\./,
       },
     ];
 

@@ -1,16 +1,21 @@
-import { photoDecodeMaxPixels, photoMaxPixels, photoReducedDecodePixels } from '../shared/settings';
-import { PhotoHeader, readPhotoHeader } from './photo-header';
+import {
+  photoDecodeBudgetBytes,
+  photoMaxPixels,
+  photoMaxSide,
+  photoReducedDecodePixels,
+} from '../shared/settings';
+import { readPhotoHeader } from './photo-header';
 import { Size } from './photo-geometry';
+import {
+  PhotoDecoding,
+  PictureHeader,
+  decodedSize,
+  decodingBytes,
+  jpegCoefficientBytes,
+} from './photo-memory';
 import { PhotoRefusal } from './photo-refusal';
 
 export { PhotoRefusal };
-
-/**
- * How much of the file is read for its header: most files tell their size in the first few
- * kilobytes; a JPEG's camera segments (EXIF with its thumbnail, maker notes) can push the frame
- * header back by some hundreds, so a second, longer read follows when the first does not tell.
- */
-const HEADER_READS = [256 * 1024, 4 * 1024 * 1024];
 
 /** JPEG's reduced-scale decoding works in eighths: 1/8 to 8/8 of each side. */
 const JPEG_SCALE_STEPS = 8;
@@ -18,18 +23,25 @@ const JPEG_SCALE_STEPS = 8;
 /** A chosen file that its header says can be used, and how it will be decoded. */
 export interface CheckedPhoto {
   /** How the picture is decoded: whole, in eighths of a JPEG's sides, or a PNG in boxes. */
-  decoding: { whole: true } | { jpegEighths: number } | { pngBox: number };
-  /** Decodes the picture the right way up; rejects with a PhotoRefusal when it cannot be read. */
-  decode(): Promise<ImageBitmap>;
+  decoding: PhotoDecoding;
+  /** The memory the decoding is reckoned to take at its peak (photo-memory.ts). */
+  bytes: number;
+  /**
+   * Decodes the picture the right way up; rejects with a PhotoRefusal when it cannot be read,
+   * or with the signal's reason once it is aborted (the decoding then stops and holds nothing).
+   */
+  decode(signal?: AbortSignal): Promise<ImageBitmap>;
 }
 
 /**
- * Reads the file's header and decides, before anything is decoded, whether and how the photo
- * is opened: whole up to photoDecodeMaxPixels; a larger JPEG or PNG at a reduced size of at most
- * photoReducedDecodePixels; anything else refused with the reason.
+ * Reads the file's header and decides, before anything is decoded, whether and how the photo is
+ * opened: the first way of decoding it whose memory (worked out from the header) is within
+ * photoDecodeBudgetBytes: whole; a JPEG in eighths of its sides (where the browser has
+ * ImageDecoder) or a non-interlaced PNG in boxes, each down to photoReducedDecodePixels; and
+ * otherwise refused with the reason. Rejects with the signal's reason once it is aborted.
  */
-export async function checkPhoto(file: Blob): Promise<CheckedPhoto> {
-  const header = await headerOf(file);
+export async function checkPhoto(file: Blob, signal?: AbortSignal): Promise<CheckedPhoto> {
+  const header = await readPhotoHeader(file, signal);
   switch (header.kind) {
     case 'not-a-picture':
       throw file.size === 0 ? PhotoRefusal.empty() : PhotoRefusal.notAPicture();
@@ -39,26 +51,62 @@ export async function checkPhoto(file: Blob): Promise<CheckedPhoto> {
     case 'incomplete':
       throw PhotoRefusal.damaged();
   }
-  const { width, height, format } = header;
-  const pixels = width * height;
-  if (pixels > photoMaxPixels) throw PhotoRefusal.tooLarge(width, height);
-  if (pixels <= photoDecodeMaxPixels) {
-    return { decoding: { whole: true }, decode: () => decodeWhole(file) };
+  const { width, height } = decodedSize(header);
+  if (width > photoMaxSide || height > photoMaxSide) throw PhotoRefusal.sideTooLong(width, height);
+  if (width * height > photoMaxPixels) throw PhotoRefusal.tooLarge(width, height);
+  const ways = decodings(header);
+  const costs = ways.map((decoding) => decodingBytes(header, decoding, file.size));
+  const fitting = costs.findIndex((bytes) => bytes <= photoDecodeBudgetBytes);
+  if (fitting < 0) throw refusalOverBudget(header, Math.min(...costs));
+  const decoding = ways[fitting];
+  const photo = (decode: (signal?: AbortSignal) => Promise<ImageBitmap>): CheckedPhoto => ({
+    decoding,
+    bytes: costs[fitting],
+    decode,
+  });
+  if ('pngBox' in decoding) return photo((signal) => decodePng(file, decoding.pngBox, signal));
+  if ('jpegEighths' in decoding) {
+    const stored = { width: header.width, height: header.height };
+    return photo((signal) => decodeJpegScaled(file, stored, decoding.jpegEighths, signal));
   }
-  if (format === 'png' && !header.interlaced) {
-    const box = pngBox(pixels);
-    return { decoding: { pngBox: box }, decode: () => decodePng(file, box) };
+  return photo((signal) => decodeWhole(file, signal));
+}
+
+/** The ways the picture can be decoded here, the best first. */
+function decodings(header: PictureHeader): PhotoDecoding[] {
+  const pixels = header.width * header.height;
+  const ways: PhotoDecoding[] = [{ whole: true }];
+  if (header.format === 'jpeg' && typeof ImageDecoder !== 'undefined') {
+    ways.push({ jpegEighths: jpegEighths(pixels) });
   }
-  if (format !== 'jpeg') {
-    const name = format === 'png' ? 'interlaced PNG' : format.toUpperCase();
-    throw PhotoRefusal.tooLargeToDecode(name, width, height);
+  if (header.format === 'png' && !header.interlaced) ways.push({ pngBox: pngBox(pixels) });
+  return ways;
+}
+
+/** Why no way of decoding fits, in the user's words; `bytes` is the least any way takes. */
+function refusalOverBudget(header: PictureHeader, bytes: number): PhotoRefusal {
+  const { width, height } = decodedSize(header);
+  if (header.format === 'jpeg') {
+    if (jpegCoefficientBytes(header) > 0) {
+      return PhotoRefusal.needsTooMuchMemory(
+        'progressive JPEG',
+        width,
+        height,
+        bytes,
+        ', or save it again as a standard (baseline) JPEG',
+      );
+    }
+    return PhotoRefusal.tooLargeForBrowser(width, height, bytes);
   }
-  if (typeof ImageDecoder === 'undefined') throw PhotoRefusal.tooLargeForBrowser(width, height);
-  const eighths = jpegEighths(pixels);
-  return {
-    decoding: { jpegEighths: eighths },
-    decode: () => decodeJpegScaled(file, { width, height }, eighths),
-  };
+  const what =
+    header.format === 'png'
+      ? header.interlaced
+        ? 'interlaced PNG'
+        : 'PNG'
+      : header.format === 'gif'
+        ? 'GIF'
+        : 'WebP picture';
+  return PhotoRefusal.needsTooMuchMemory(what, width, height, bytes, ', or a JPEG');
 }
 
 /** The largest eighth of each side at which the picture holds at most photoReducedDecodePixels. */
@@ -72,58 +120,79 @@ export function jpegEighths(pixels: number): number {
 
 /** The side of the smallest square box of pixels that leaves at most photoReducedDecodePixels. */
 export function pngBox(pixels: number): number {
-  return Math.ceil(Math.sqrt(pixels / photoReducedDecodePixels));
-}
-
-async function headerOf(file: Blob): Promise<PhotoHeader> {
-  let header: PhotoHeader = { kind: 'incomplete' };
-  for (const length of HEADER_READS) {
-    const bytes = new Uint8Array(await file.slice(0, length).arrayBuffer());
-    header = readPhotoHeader(bytes);
-    if (header.kind !== 'incomplete' || bytes.length < length) break;
-  }
-  return header;
+  return Math.max(1, Math.ceil(Math.sqrt(pixels / photoReducedDecodePixels)));
 }
 
 /** Its code (and the inflater's) comes with the first such PNG, not with the first screen. */
-async function decodePng(file: Blob, box: number): Promise<ImageBitmap> {
+async function decodePng(file: Blob, box: number, signal?: AbortSignal): Promise<ImageBitmap> {
+  signal?.throwIfAborted();
   const { decodePngReduced } = await import('./png-reduced');
   try {
-    return await decodePngReduced(file, box);
+    return await decodePngReduced(file, box, signal);
   } catch {
-    throw PhotoRefusal.damaged();
-  }
-}
-
-/** The browser's own decoding of the whole picture, turned upright as its EXIF says. */
-async function decodeWhole(file: Blob): Promise<ImageBitmap> {
-  try {
-    return await createImageBitmap(file, { imageOrientation: 'from-image' });
-  } catch {
-    // The header was sound, so what follows it is broken or cut short.
+    signal?.throwIfAborted();
     throw PhotoRefusal.damaged();
   }
 }
 
 /**
- * Chromium's image decoder, asked for the size of the scaled picture, decodes a JPEG at that
- * eighth of its sides (libjpeg's DCT scaling) and never holds the whole picture: 8 MB instead of
- * 413 MB for 108 megapixels. The frame comes out in its stored orientation with the EXIF turn
- * attached, which drawing it applies.
+ * The browser's own decoding of the whole picture, turned upright as its EXIF says. The browser
+ * cannot be stopped in it: once the signal is aborted the promise rejects at once, and the
+ * bitmap, when it comes, is closed.
  */
-async function decodeJpegScaled(file: Blob, stored: Size, scale: number): Promise<ImageBitmap> {
+async function decodeWhole(file: Blob, signal?: AbortSignal): Promise<ImageBitmap> {
+  signal?.throwIfAborted();
+  const decoded = createImageBitmap(file, { imageOrientation: 'from-image' }).catch(() => {
+    // The header was sound, so what follows it is broken or cut short.
+    throw PhotoRefusal.damaged();
+  });
+  if (!signal) return decoded;
+  return new Promise<ImageBitmap>((resolve, reject) => {
+    const aborted = () => reject(signal.reason);
+    signal.addEventListener('abort', aborted, { once: true });
+    decoded.then(
+      (bitmap) => {
+        signal.removeEventListener('abort', aborted);
+        if (signal.aborted) bitmap.close();
+        else resolve(bitmap);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', aborted);
+        reject(signal.aborted ? signal.reason : error);
+      },
+    );
+  });
+}
+
+/**
+ * Chromium's image decoder, asked for the size of the scaled picture, decodes a JPEG at that
+ * eighth of its sides (libjpeg's DCT scaling) and never holds the whole picture: 110 MB at the
+ * peak for 108 megapixels at 2/8, where the whole would take 413 MB. The frame comes out in its
+ * stored orientation with the EXIF turn attached, which drawing it applies. An aborted signal
+ * closes the decoder, which stops it reading the file.
+ */
+async function decodeJpegScaled(
+  file: Blob,
+  stored: Size,
+  scale: number,
+  signal?: AbortSignal,
+): Promise<ImageBitmap> {
+  signal?.throwIfAborted();
   const decoder = new ImageDecoder({
     data: file.stream(),
     type: 'image/jpeg',
     desiredWidth: Math.ceil((stored.width * scale) / JPEG_SCALE_STEPS),
     desiredHeight: Math.ceil((stored.height * scale) / JPEG_SCALE_STEPS),
   });
+  const close = () => decoder.close();
+  signal?.addEventListener('abort', close, { once: true });
   try {
     const frame = await decoder.decode({ completeFramesOnly: true }).then(
       ({ image }) => image,
-      () => Promise.reject(PhotoRefusal.damaged()),
+      () => Promise.reject(signal?.aborted ? signal.reason : PhotoRefusal.damaged()),
     );
     try {
+      signal?.throwIfAborted();
       const canvas = new OffscreenCanvas(frame.displayWidth, frame.displayHeight);
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No canvas to draw the photo on');
@@ -133,6 +202,7 @@ async function decodeJpegScaled(file: Blob, stored: Size, scale: number): Promis
       frame.close();
     }
   } finally {
+    signal?.removeEventListener('abort', close);
     decoder.close();
   }
 }

@@ -1,3 +1,4 @@
+import { crc32Add, crc32End, crc32Start } from './crc32';
 import { decodePngReduced, unfilter } from './png-reduced';
 
 // jsdom draws nothing: the canvas below keeps the rows of boxes written to it, and the test
@@ -33,28 +34,31 @@ class FakeImageData {
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 const be32 = (n: number) => [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+const crc = (bytes: number[]) => crc32End(crc32Add(crc32Start, new Uint8Array(bytes)));
 const chunk = (type: string, data: number[]) => [
   ...be32(data.length),
   ...ascii(type),
   ...data,
-  0,
-  0,
-  0,
-  0,
+  ...be32(crc([...ascii(type), ...data])),
 ];
 
-/** The file as a stream of `size`-byte pieces, so that chunks and rows straddle the pieces. */
-const inPieces = (bytes: number[], size: number) =>
+/**
+ * The file as a stream of `size`-byte pieces, so that chunks and rows straddle the pieces;
+ * `pulled` hears of each piece as it is read.
+ */
+const inPieces = (bytes: number[], size: number, pulled = (at: number) => void at) =>
   ({
-    stream: () =>
-      new ReadableStream<Uint8Array>({
-        start(controller) {
-          for (let at = 0; at < bytes.length; at += size) {
-            controller.enqueue(new Uint8Array(bytes.slice(at, at + size)));
-          }
-          controller.close();
+    stream: () => {
+      let at = 0;
+      return new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (at >= bytes.length) return controller.close();
+          pulled(at);
+          controller.enqueue(new Uint8Array(bytes.slice(at, at + size)));
+          at += size;
         },
-      }),
+      });
+    },
   }) as Blob;
 
 async function deflate(bytes: number[]): Promise<number[]> {
@@ -196,8 +200,27 @@ describe('decodePngReduced', () => {
     }
   });
 
+  it('writes CRCs as zlib does', () => {
+    // The CRC every PNG ends with, that of IEND.
+    expect(crc(ascii('IEND'))).toBe(0xae426082);
+  });
+
+  /** The PNG with the byte `from` bytes after the start of the first `type` chunk changed. */
+  const spoilChunk =
+    (type: string, from: number, value: (byte: number) => number) => (bytes: number[]) => {
+      const at = bytes.findIndex((_, i) => String.fromCharCode(...bytes.slice(i, i + 4)) === type);
+      const spoilt = [...bytes];
+      spoilt[at + from] = value(spoilt[at + from]);
+      return spoilt;
+    };
+
   it.each<[string, (bytes: number[]) => number[]]>([
     ['cut short in its image data', (bytes) => bytes.slice(0, bytes.length - 20)],
+    ['with a wrong CRC in its image data', spoilChunk('IDAT', 4 + 5, (byte) => byte ^ 1)],
+    ['with a wrong CRC in a chunk it passes over', spoilChunk('tEXt', 4 + 3, (byte) => byte ^ 1)],
+    // IHDR's length, 13, read as 14: its CRC is then read a byte late.
+    ['with an IHDR of a wrong length', spoilChunk('IHDR', -1, () => 14)],
+    ['with a chunk longer than a chunk may be', spoilChunk('tEXt', -4, () => 0x80)],
     // The first bytes of the compressed data, after IHDR and tEXt, made a block type that is none.
     ['whose image data does not inflate', (bytes) => spoilImageData(bytes)],
     ['with a row of an unknown filter', (bytes) => bytes],
@@ -213,5 +236,33 @@ describe('decodePngReduced', () => {
       ],
     );
     await expect(decoded(spoil(bytes), 1, 64)).rejects.toThrow();
+  });
+
+  it('leaves the image data after the last row alone, as browsers do', async () => {
+    const bytes = await png(
+      2,
+      1,
+      [8, 2],
+      [
+        [0, 255, 0, 0, 0, 0, 255],
+        [0, 1, 2, 3, 4, 5, 6],
+      ],
+    );
+    expect((await decoded(bytes, 1)).pixels).toEqual([255, 0, 0, 255, 0, 0, 255, 255]);
+  });
+
+  it("stops at the next piece once its signal is aborted, with the signal's reason", async () => {
+    const rows = Array.from({ length: 8 }, () => [0, 1, 2, 3, 4, 5, 6]);
+    const bytes = await png(2, 8, [8, 2], rows);
+    const stop = new AbortController();
+    const pulls: number[] = [];
+    const file = inPieces(bytes, 16, (at) => {
+      pulls.push(at);
+      if (at === 32) stop.abort();
+    });
+    const failure: unknown = await decodePngReduced(file, 1, stop.signal).catch((e) => e);
+    expect(failure).toBe(stop.signal.reason);
+    expect(failure).toMatchObject({ name: 'AbortError' });
+    expect(pulls.at(-1)).toBe(32);
   });
 });

@@ -1,5 +1,6 @@
 import { Inflate } from 'pako';
 import { nextTask } from '../shared/main-thread';
+import { crc32Add, crc32End, crc32Start } from './crc32';
 
 /**
  * A PNG decoded at a reduced size without ever holding it whole: the file is read as a stream,
@@ -14,12 +15,19 @@ import { nextTask } from '../shared/main-thread';
  * The work goes in pieces with a task between them, so that the screen stays live; rejects for
  * a broken file (bad chunks, data that does not inflate, or ends early).
  */
-export async function decodePngReduced(file: Blob, box: number): Promise<ImageBitmap> {
+export async function decodePngReduced(
+  file: Blob,
+  box: number,
+  signal?: AbortSignal,
+): Promise<ImageBitmap> {
+  signal?.throwIfAborted();
   const rows = new PngRows(box);
   const inflater = new Inflate();
   inflater.onData = (bytes) => rows.addInflated(bytes);
   const chunks = rows.chunkReader((data) => {
-    if (inflater.ended) return; // bytes after the end of the compressed data are left alone
+    // Bytes after the last row, or after the end of the compressed data, are left alone, as
+    // browsers leave them.
+    if (inflater.ended || rows.complete) return;
     if (!inflater.push(data)) throw new Error(`The PNG's image data is broken: ${inflater.msg}`);
   });
   const reader = file.stream().getReader();
@@ -27,28 +35,32 @@ export async function decodePngReduced(file: Blob, box: number): Promise<ImageBi
   try {
     for (;;) {
       const { done, value } = await reader.read();
+      signal?.throwIfAborted();
       if (done) break;
       for (let at = 0; at < value.length; at += INPUT_PIECE) {
         chunks(value.subarray(at, at + INPUT_PIECE));
         if (performance.now() - pieceStart > WORK_PIECE_MS) {
           await nextTask();
+          signal?.throwIfAborted();
           pieceStart = performance.now();
         }
       }
     }
   } catch (error) {
     void reader.cancel().catch(() => undefined);
+    rows.release();
     throw error;
   }
-  if (!inflater.ended) throw new Error('The PNG ends inside its image data');
+  if (!inflater.ended && !rows.complete) throw new Error('The PNG ends inside its image data');
   return rows.finish();
 }
 
 /**
- * How much of the file is handed on at a time: a picture of one colour inflates some 200 times,
- * so that 64 kB of it make 13 MB of rows to go through.
+ * How much of the file is handed on at a time. Deflate packs a picture of one colour some 1000
+ * times, so that 1 kB of it can make 1 MB of rows to go through, some 30 ms: the time is
+ * checked after each piece, and no piece can overrun it far.
  */
-const INPUT_PIECE = 8 * 1024;
+const INPUT_PIECE = 1024;
 
 /** The longest the decoding runs before it lets the browser paint and take input. */
 const WORK_PIECE_MS = 30;
@@ -66,6 +78,8 @@ const SIGNATURE_LENGTH = 8;
 const MOST_KEPT_CHUNK = 768;
 const CHUNK_HEAD = 8;
 const CHUNK_CRC = 4;
+/** The longest a chunk's data may be (2^31 - 1 bytes). */
+const MOST_CHUNK_LENGTH = 0x7fffffff;
 
 interface Ihdr {
   width: number;
@@ -106,7 +120,9 @@ class PngRows {
     let dataLeft = 0;
     let crcLeft = 0;
     let type = '';
+    let crc = crc32Start;
     let collected: number[] | undefined;
+    let first = true;
     let ended = false;
     return (bytes) => {
       let at = 0;
@@ -119,6 +135,7 @@ class PngRows {
         } else if (dataLeft > 0) {
           const count = take(dataLeft);
           const data = bytes.subarray(at, at + count);
+          crc = crc32Add(crc, data);
           if (type === 'IDAT') imageData(data);
           else if (collected) collected.push(...data);
           at += count;
@@ -126,8 +143,15 @@ class PngRows {
           if (dataLeft === 0) this.chunkDone(type, collected);
         } else if (crcLeft > 0) {
           const count = take(crcLeft);
+          pending = concat(pending, bytes.subarray(at, at + count));
           at += count;
           crcLeft -= count;
+          if (crcLeft > 0) continue;
+          if (new DataView(pending.buffer).getUint32(0) !== crc32End(crc)) {
+            throw new Error(`The PNG's ${type} chunk has a wrong CRC`);
+          }
+          pending = new Uint8Array(0);
+          ended = type === 'IEND';
         } else {
           const count = take(CHUNK_HEAD - pending.length);
           pending = concat(pending, bytes.subarray(at, at + count));
@@ -135,15 +159,17 @@ class PngRows {
           if (pending.length < CHUNK_HEAD) continue;
           dataLeft = new DataView(pending.buffer).getUint32(0);
           type = String.fromCharCode(...pending.subarray(4, 8));
+          crc = crc32Add(crc32Start, pending.subarray(4, 8));
           pending = new Uint8Array(0);
           crcLeft = CHUNK_CRC;
+          checkChunkHead(type, dataLeft, first);
+          first = false;
           // The small chunks the rows need are kept; every other chunk's data is passed over.
           collected = ['IHDR', 'PLTE', 'tRNS'].includes(type) ? [] : undefined;
           if (collected && dataLeft > MOST_KEPT_CHUNK) {
             throw new Error(`The PNG's ${type} is too long`);
           }
-          if (type === 'IEND') ended = true;
-          else if (dataLeft === 0) this.chunkDone(type, collected);
+          if (dataLeft === 0) this.chunkDone(type, collected);
         }
       }
     };
@@ -199,6 +225,17 @@ class PngRows {
         this.filled = 0;
       }
     }
+  }
+
+  /** Whether every row of the picture has come. */
+  get complete(): boolean {
+    return !!this.ihdr && this.y >= this.ihdr.height;
+  }
+
+  /** Lets go of the reduced picture, for a decoding stopped before its end. */
+  release(): void {
+    if (this.canvas) this.canvas.width = this.canvas.height = 0;
+    this.canvas = this.context = this.boxes = undefined;
   }
 
   finish(): ImageBitmap {
@@ -419,6 +456,18 @@ function paeth(left: number, up: number, upLeft: number): number {
   const toUpLeft = Math.abs(estimate - upLeft);
   if (toLeft <= toUp && toLeft <= toUpLeft) return left;
   return toUp <= toUpLeft ? up : upLeft;
+}
+
+/**
+ * What a decoder checks of a chunk from its length and type, as browsers do: a length within
+ * 2^31 - 1, a type of four letters, IHDR first and of 13 bytes, IEND empty.
+ */
+function checkChunkHead(type: string, length: number, first: boolean): void {
+  if (length > MOST_CHUNK_LENGTH) throw new Error(`The PNG's ${type} chunk is too long`);
+  if (!/^[A-Za-z]{4}$/.test(type)) throw new Error('The PNG has a chunk of no known type');
+  if (first !== (type === 'IHDR')) throw new Error('The PNG does not start with IHDR');
+  if (type === 'IHDR' && length !== 13) throw new Error("The PNG's IHDR is not 13 bytes");
+  if (type === 'IEND' && length !== 0) throw new Error("The PNG's IEND is not empty");
 }
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {

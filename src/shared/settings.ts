@@ -222,15 +222,22 @@ export const photoFramingPreviewSide = 1600;
 export const photoMaxPixels = 16_000 * 16_000;
 
 /**
- * The most pixels of a photo decoded at its full size: about 210 MB of the renderer's memory at
- * the peak. A larger JPEG or PNG is decoded at a reduced size (JPEG in eighths of its sides,
- * PNG row by row into boxes); a larger picture of another format (WebP, GIF) is refused before
- * decoding.
+ * The most pixels a side of a chosen photo may have: a canvas's side in Chromium is at most
+ * 32,767, and the widest panoramas phones make are some 20,000 pixels wide. A longer side is
+ * refused from the header, however few pixels the picture has.
  */
-export const photoDecodeMaxPixels = 40_000_000;
+export const photoMaxSide = 32_000;
 
 /**
- * The most pixels a photo larger than photoDecodeMaxPixels is decoded down to: those of a
+ * The most memory the decoding of a chosen photo may take at its peak, above the app's own: what
+ * a phone's browser gives a page before it ends it, less a margin. The need is worked out from
+ * the file's header before anything is decoded (photo-memory.ts); a photo over it is decoded at a
+ * reduced scale where its decoder bounds the memory so, or refused with the reason.
+ */
+export const photoDecodeBudgetBytes = 300 * 1024 * 1024;
+
+/**
+ * The most pixels a photo too large to decode whole is decoded down to: those of a
  * 12-megapixel photo, plenty for the framing step's copy and for the largest answer (300 x 350).
  */
 export const photoReducedDecodePixels = 12_000_000;
