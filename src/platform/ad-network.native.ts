@@ -176,7 +176,9 @@ export class AdMobNetwork implements AdNetwork {
     this.waiting.clear();
     for (const unit of units) {
       this.prepare(unit).catch((error: unknown) =>
-        this.options.log(`Preparing the ${unit} once consent was known failed: ${errorMessage(error)}`),
+        this.options.log(
+          `Preparing the ${unit} once consent was known failed: ${errorMessage(error)}`,
+        ),
       );
     }
   }

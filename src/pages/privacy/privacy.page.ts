@@ -1,0 +1,63 @@
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FALLBACK_LANGUAGE } from '../../app/language';
+import { ModalCloseButton } from '../shared/modal-close-button';
+import { PageOpener } from '../shared/page-opener';
+import { TextDirection, textDirection } from '../tutorial/text-direction';
+
+/** The privacy page's sections, each a heading and its text: the keys of the translation files. */
+export const PRIVACY_SECTIONS = [
+  { title: 'PRIVACY_APP_TITLE', text: 'PRIVACY_APP_TEXT' },
+  { title: 'PRIVACY_ADS_TITLE', text: 'PRIVACY_ADS_TEXT' },
+  { title: 'PRIVACY_CHOICE_TITLE', text: 'PRIVACY_CHOICE_TEXT' },
+] as const;
+
+/**
+ * The privacy policy: what the app keeps, what its ad network collects, and how the user
+ * chooses again. Its texts are in the device's language, written in that language's direction.
+ */
+@Component({
+  selector: 'page-privacy',
+  templateUrl: './privacy.page.html',
+  styleUrl: './privacy.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    ModalCloseButton,
+    TranslatePipe,
+  ],
+  host: { '[attr.lang]': 'lang', '[attr.dir]': 'dir' },
+})
+export class PrivacyPage {
+  readonly sections = PRIVACY_SECTIONS;
+  readonly lang: string;
+  readonly dir: TextDirection;
+
+  /** The modal this page is shown in (not `modal`: Ionic keeps that name for its own use). */
+  private readonly shownIn = inject(IonModalToken);
+  private readonly opener = inject(PageOpener);
+
+  constructor() {
+    this.lang = inject(TranslateService).getCurrentLang() ?? FALLBACK_LANGUAGE;
+    this.dir = textDirection(false, this.lang);
+  }
+
+  /** A translated text's paragraphs, which its line breaks part. */
+  paragraphsOf(text: string): string[] {
+    return text.split('\n').filter((paragraph) => paragraph.trim() !== '');
+  }
+
+  dismiss(): void {
+    void this.opener.dismiss(this.shownIn); // once, however fast the taps
+  }
+}
