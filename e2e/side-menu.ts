@@ -49,10 +49,11 @@ export const menuPages = [
   ['More apps', 'page-apps'],
 ] as const;
 
-/** Closes the open modal page through Ionic's own call, whatever buttons the page has. */
+/** Closes the topmost modal page through Ionic's own call, whatever buttons the page has. */
 export async function dismissModal(page: Page): Promise<void> {
   await page
     .locator('ion-modal')
+    .last()
     .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
 }
 

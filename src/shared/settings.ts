@@ -247,3 +247,6 @@ export const downloadUrlLifetimeMs = 10_000;
  * lookup (the next start, or the app's return to the front) succeeds.
  */
 export const adConsentLookupTimeoutMs = 10_000;
+
+/** Google's own account of how it uses the data of apps that carry its ads (the privacy page links it). */
+export const googlePartnerPrivacyUrl = 'https://policies.google.com/technologies/partner-sites';

@@ -46,10 +46,22 @@ export class HelpPage implements OnInit {
     this.debugLog.log('HelpPage loaded');
   }
 
-  /** The privacy policy, as a modal over this page; closing it comes back here. */
+  /**
+   * The privacy policy, as a modal over this page; closing it comes back here. Ionic hides the
+   * app beneath a modal from assistive technology, but not a modal beneath another: this page
+   * steps back (inert) while the policy is over it.
+   */
   async openPrivacy(): Promise<void> {
     const label = await firstValueFrom(this.translate.get('PRIVACY_POLICY'));
-    await this.opener.present('PrivacyPage', label);
+    this.shownIn.inert = true;
+    let policy: HTMLIonModalElement | undefined;
+    try {
+      policy = await this.opener.present('PrivacyPage', label);
+    } finally {
+      // Not shown (another page was changing, or its code did not load): nothing covers this page.
+      if (policy) void policy.onWillDismiss().then(() => (this.shownIn.inert = false));
+      else this.shownIn.inert = false;
+    }
   }
 
   dismiss(): void {
