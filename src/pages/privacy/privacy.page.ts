@@ -6,14 +6,13 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { FALLBACK_LANGUAGE } from '../../app/language';
 import { DebugLog } from '../../platform/debug-log';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { errorMessage } from '../../shared/error-message';
 import { googlePartnerPrivacyUrl } from '../../shared/settings';
 import { ModalCloseButton } from '../shared/modal-close-button';
 import { PageOpener } from '../shared/page-opener';
-import { TextDirection, textDirection } from '../tutorial/text-direction';
+import { TextDirection, textDirection } from '../shared/text-direction';
 
 /** One section of the privacy page: translation keys of its heading and text, and a link. */
 interface PrivacySection {
@@ -65,7 +64,8 @@ export class PrivacyPage {
   private readonly debugLog = inject(DebugLog);
 
   constructor() {
-    this.lang = inject(TranslateService).getCurrentLang() ?? FALLBACK_LANGUAGE;
+    const translate = inject(TranslateService);
+    this.lang = translate.getCurrentLang() ?? translate.getFallbackLang() ?? 'en';
     this.dir = textDirection(false, this.lang);
   }
 
