@@ -414,7 +414,7 @@ describe('consent that cannot be looked up, and the way back to the choice', () 
     expect(ads.privacyChoicesRequired()).toBe(privacyChoices);
   });
 
-  it('asks again once each time the app comes back, and then prepares the ads it refused', async () => {
+  it('asks again once each time the app comes back, and then prepares every unit', async () => {
     const answers: ConsentAnswers = { failing: ['requestConsentInfo', 'showConsentForm'] };
     const { ads, calls, resume, logged } = network(answers);
     await expect(ads.prepare('banner')).rejects.toThrow(AD_CONSENT_UNKNOWN);
@@ -428,11 +428,16 @@ describe('consent that cannot be looked up, and the way back to the choice', () 
 
     answers.failing = [];
     resume();
-    await vi.waitUntil(() => calls.at(-1) === banner(false));
+    const prepares = () => calls.filter((c) => /^(showBanner|prepare)/.test(c));
+    await vi.waitUntil(() => prepares().length === 3);
     resume(); // settled now: nothing more is asked
     await new Promise((settled) => setTimeout(settled, 20));
     expect(calls.filter((c) => c === 'requestConsentInfo')).toHaveLength(3);
-    expect(calls.filter((c) => c.startsWith('showBanner'))).toHaveLength(1);
+    expect(prepares()).toEqual([
+      banner(false),
+      'prepareInterstitial {"adId":"ca-i","isTesting":false}',
+      'prepareRewardVideoAd {"adId":"ca-r","isTesting":true}',
+    ]);
   });
 
   it('a settled consent is not asked again when the app comes back', async () => {

@@ -58,8 +58,6 @@ export class AdMobNetwork implements AdNetwork {
   readonly privacyChoicesRequired = this.privacyRequired.asReadonly();
   /** The user's consent as last asked; asked on the first request. */
   private consent?: Promise<AdConsent>;
-  /** Units whose prepare waited for a consent that could not be looked up. */
-  private readonly waiting = new Set<AdUnit>();
 
   constructor(
     private readonly admob: AdMobCalls,
@@ -76,7 +74,7 @@ export class AdMobNetwork implements AdNetwork {
   async prepare(unit: AdUnit): Promise<void> {
     const settings = this.settings.get(unit);
     if (!settings) throw new Error(`The ${unit} unit is not configured`);
-    const consent = await this.consented(unit);
+    const consent = await this.consented();
     const options = this.adOptions(unit, settings, consent);
     switch (unit) {
       case 'banner':
@@ -135,15 +133,13 @@ export class AdMobNetwork implements AdNetwork {
   }
 
   /**
-   * The user's consent, asked once; rejects every request when it rules ads out. A prepare
-   * refused because the consent is not known yet is made again once it is (see askAgainIfUnsettled).
+   * The user's consent, asked once; rejects every request when it rules ads out. The units
+   * refused while it is not known yet are prepared once it is (see askAgainIfUnsettled).
    */
-  private async consented(waitingUnit?: AdUnit): Promise<AdConsent> {
+  private async consented(): Promise<AdConsent> {
     const consent = await this.currentConsent();
     if (consent.canRequestAds) return consent;
-    if (!consent.askAgain) throw new Error(NO_AD_CONSENT);
-    if (waitingUnit) this.waiting.add(waitingUnit);
-    throw new Error(AD_CONSENT_UNKNOWN);
+    throw new Error(consent.askAgain ? AD_CONSENT_UNKNOWN : NO_AD_CONSENT);
   }
 
   private async currentConsent(): Promise<AdConsent> {
@@ -164,17 +160,16 @@ export class AdMobNetwork implements AdNetwork {
 
   /**
    * Back at the front: a consent that could not be settled (the lookup or the form failed) is
-   * asked for once more, and the ads refused meanwhile are prepared if it now allows them.
-   * One try per return, so a phone that stays offline is not asked in a loop.
+   * asked for once more. Until then every request was refused, so if it now allows ads, each
+   * configured unit is prepared, as the app's set-up asked. One try per return, so a phone that
+   * stays offline is not asked in a loop.
    */
   private async askAgainIfUnsettled(): Promise<void> {
     const asked = this.consent;
     if (!asked || !(await asked).askAgain || this.consent !== asked) return;
     this.consent = this.askConsent();
     if (!(await this.consent).canRequestAds) return;
-    const units = [...this.waiting];
-    this.waiting.clear();
-    for (const unit of units) {
+    for (const unit of this.settings.keys()) {
       this.prepare(unit).catch((error: unknown) =>
         this.options.log(
           `Preparing the ${unit} once consent was known failed: ${errorMessage(error)}`,
