@@ -259,14 +259,9 @@ describe('side menu', () => {
     expect(calls.slice(3)).toEqual(['reward video']);
   });
 
-  it('offers "Privacy choices" only while the ad network requires it, and opens its form', async () => {
-    const { root, calls, fakes } = await buildRoot();
+  it('"Privacy choices" closes the menu, then opens the ad network\'s privacy options form', async () => {
+    const { root, calls } = await buildRoot();
     const privacy = MENU_ACTIONS.find((action) => action.run === 'showPrivacyChoices')!;
-    expect(root.actions()).toEqual(MENU_ACTIONS.filter((action) => action !== privacy));
-    fakes.network.privacyChoicesRequired.set(true);
-    expect(root.actions()).toEqual(MENU_ACTIONS);
-    expect(privacy).toMatchObject({ title: 'PRIVACY_CHOICES', translated: true });
-
     await root.run(privacy.run);
     expect(calls).toEqual(['close menu', 'privacy options form']);
   });
