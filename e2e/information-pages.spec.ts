@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import en from '../src/assets/i18n/en.json';
 import { violationsOf } from './axe';
 import { expect, openEditor, test } from './fixtures';
 import { swipe } from './swipe';
@@ -147,23 +148,60 @@ test('More apps opens the store page of the row tapped, from its Install button 
   await expect(apps).toBeVisible();
 });
 
+/** Opens the privacy policy from the About page, which the menu opens. */
+async function openPrivacyFromAbout(page: Page): Promise<void> {
+  await menuEntry(page, 'About').click();
+  await page.locator('page-help').getByRole('button', { name: en.PRIVACY_POLICY }).click();
+}
+
+test('the privacy policy opens from About, and closes back to it', async ({ page }) => {
+  await openEditor(page);
+  await openMenu(page);
+  await openPrivacyFromAbout(page);
+  const privacy = page.locator('page-privacy');
+  await expect(privacy.locator('ion-title')).toHaveText(en.PRIVACY_POLICY);
+  await expect(privacy.getByRole('heading', { name: en.PRIVACY_ADS_TITLE })).toBeVisible();
+
+  await privacy.getByRole('button', { name: closeButtonName() }).click();
+  await expect(privacy).toHaveCount(0);
+  await expect(page.locator('page-help')).toBeVisible();
+});
+
+/** Each information page, with the taps that open it from the open menu. */
+const informationPages: [string, string, (page: Page) => Promise<void>][] = [
+  ...menuPages.map(
+    ([title, selector]) =>
+      [title, selector, (page: Page) => menuEntry(page, title).click()] as [
+        string,
+        string,
+        (page: Page) => Promise<void>,
+      ],
+  ),
+  ['Privacy policy', 'page-privacy', openPrivacyFromAbout],
+];
+
 test('the menu and its pages have no accessibility violations', async ({ page }) => {
   await openEditor(page);
   await openMenu(page);
   expect(await violationsOf(page, 'menu')).toEqual([]);
 
-  for (const [title, selector] of menuPages) {
+  for (const [title, selector, open] of informationPages) {
     if (!(await menuIsOpen(page))) await openMenu(page);
-    await menuEntry(page, title).click();
+    await open(page);
     await expect(page.locator(selector)).toBeVisible();
-    await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+    await expect(page.locator('ion-modal').last()).toHaveClass(/show-modal/);
     // Once the menu has shut (and, for the tutorial, is off), the app under the page is hidden
     // from assistive technology.
     await expect.poll(() => menuIsOpen(page)).toBe(false);
     if (selector === 'page-tutorial') await expect.poll(() => menuIsEnabled(page)).toBe(false);
     await expect(page.locator('#ion-view-container-root')).toHaveAttribute('aria-hidden', 'true');
     expect(await violationsOf(page, title)).toEqual([]);
-    await dismissModal(page);
+    // The privacy policy lies over About: both close.
+    while ((await page.locator('ion-modal').count()) > 0) {
+      const count = await page.locator('ion-modal').count();
+      await dismissModal(page);
+      await expect(page.locator('ion-modal')).toHaveCount(count - 1);
+    }
     await expect(page.locator(selector)).toHaveCount(0);
   }
 });

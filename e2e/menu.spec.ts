@@ -5,35 +5,27 @@ import {
   menuEntry as entry,
   menuIsOpen,
   openMenu,
+  privacyChoicesTitle,
+  shownMenu,
   tapMenuEntry,
 } from './side-menu';
 import { recordShares, sharedSoFar } from './share-sheet';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
-test('the menu lists its entries in order, each with its icon', async ({ page }) => {
+test('the menu lists its entries in order, each with its icon; no "Privacy choices" on the web', async ({
+  page,
+}) => {
   await openEditor(page);
   await openMenu(page);
   await expect(page.locator('ion-menu ion-toolbar')).toHaveText('Menu');
-  await expect(menuEntries(page)).toHaveText([
-    'About',
-    'How to use?',
-    'More apps',
-    'Watch Video Ads',
-    'Share',
-    'Rate 5 Star',
-  ]);
+  await expect(menuEntries(page)).toHaveText(shownMenu.map((entry) => entry.title));
   const icons = await menuEntries(page)
     .locator('ion-icon')
     .evaluateAll((all) => all.map((icon) => icon.getAttribute('name')));
-  expect(icons).toEqual([
-    'alert-circle',
-    'help-circle',
-    'apps',
-    'remove-circle',
-    'share-social',
-    'star-half',
-  ]);
+  expect(icons).toEqual(shownMenu.map((entry) => entry.icon));
+  // House ads ask for no consent, so there is no choice to come back to.
+  await expect(entry(page, privacyChoicesTitle)).toHaveCount(0);
   // Each icon has drawn its picture.
   for (const icon of await menuEntries(page).locator('ion-icon').all()) {
     await expect(icon.locator('svg')).toBeAttached();
@@ -48,7 +40,7 @@ test('a tap on the menu button before the menu is built opens it once built', as
   await openEditor(page);
   await expect(page.locator('ion-menu')).toHaveCount(0);
   await openMenu(page);
-  await expect(menuEntries(page)).toHaveCount(6);
+  await expect(menuEntries(page)).toHaveCount(shownMenu.length);
 });
 
 for (const [title, selector, heading, from] of [

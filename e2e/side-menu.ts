@@ -1,10 +1,24 @@
 import { Page, expect, test } from '@playwright/test';
+import { MENU_PAGES, shownMenuActions } from '../src/app/menu-entry';
+import en from '../src/assets/i18n/en.json';
 
 /** The parts of Ionic's menu element that the tests read. */
 interface MenuElement {
   isOpen(): Promise<boolean>;
   disabled: boolean;
 }
+
+/**
+ * The menu's entries as the browser shows them, from the app's own tables: the web's house ads
+ * ask for no consent, so "Privacy choices" is never among them.
+ */
+export const shownMenu = [...MENU_PAGES, ...shownMenuActions(false)].map((entry) => ({
+  title:
+    'translated' in entry && entry.translated ? en[entry.title as keyof typeof en] : entry.title,
+  icon: entry.icon,
+}));
+/** The English text of the entry shown only where the consent rules ask for it. */
+export const privacyChoicesTitle = en.PRIVACY_CHOICES;
 
 export const menuEntries = (page: Page) => page.locator('ion-menu ion-item');
 export const menuEntry = (page: Page, title: string) =>
@@ -18,7 +32,7 @@ export const menuIsEnabled = (page: Page) =>
 /** Opens the side menu from the editor and waits until its entries are there. */
 export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(menuEntries(page)).toHaveCount(6);
+  await expect(menuEntries(page)).toHaveCount(shownMenu.length);
   await expect.poll(() => menuIsOpen(page)).toBe(true);
 }
 
@@ -35,10 +49,11 @@ export const menuPages = [
   ['More apps', 'page-apps'],
 ] as const;
 
-/** Closes the open modal page through Ionic's own call, whatever buttons the page has. */
+/** Closes the topmost modal page through Ionic's own call, whatever buttons the page has. */
 export async function dismissModal(page: Page): Promise<void> {
   await page
     .locator('ion-modal')
+    .last()
     .evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
 }
 

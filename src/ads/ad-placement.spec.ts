@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { adUnits } from '../shared/settings';
 import { AD_NETWORK, AdNetwork, AdUnit } from '../platform/ad-network';
@@ -35,6 +36,8 @@ function setUp({ installed = true, outcomes = {} as Partial<Record<string, Outco
     prepare: (unit: AdUnit) => record(`prepare ${unit}`),
     show: (unit: AdUnit) => record(`show ${unit}`),
     hideBanner: () => record('hide banner'),
+    privacyChoicesRequired: signal(false),
+    showPrivacyChoices: () => record('show privacy choices'),
   };
   const messageBox = {
     show: vi.fn(async (text: string) => void calls.push(`message ${text}`)),

@@ -1,10 +1,13 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { AdPlacement } from '../ads/ad-placement';
+import { AD_NETWORK } from '../platform/ad-network';
 import { DebugLog } from '../platform/debug-log';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { CLIPBOARD } from '../platform/clipboard';
@@ -14,12 +17,13 @@ import { WEB_WINDOW } from '../platform/web-window';
 import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import {
   AppRoot,
+  PRIVACY_CHOICES_FAILED_KEY,
   SHARE_COPIED_MESSAGE,
   SHARE_IMPOSSIBLE_MESSAGE,
   appShareRequest,
 } from './app-root';
 import { BackButton } from './back-button';
-import { MENU_PAGES } from './menu-entry';
+import { MENU_ACTIONS, MENU_PAGES } from './menu-entry';
 import { PageOpener } from '../pages/shared/page-opener';
 import { PAGES } from '../pages/shared/page-registry';
 import { Toasts } from '../pages/shared/toasts';
@@ -67,6 +71,10 @@ async function buildRoot() {
     },
     messageBox: { show: (text: string) => (calls.push(`box ${text}`), boxClosed.promise) },
     webWindow: { open: async (url: string) => void calls.push(`open ${url}`) },
+    network: {
+      privacyChoicesRequired: signal(false),
+      showPrivacyChoices: async (): Promise<void> => void calls.push('privacy options form'),
+    },
     debugLog: { log: (...parts: unknown[]) => calls.push(`log ${parts.join(' ')}`) },
   };
   TestBed.configureTestingModule({
@@ -77,6 +85,7 @@ async function buildRoot() {
           setFallbackLang: () => undefined,
           use: () => undefined,
           getBrowserCultureLang: () => 'en',
+          get: (key: string) => of(`translated ${key}`),
         },
       },
       { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
@@ -91,6 +100,7 @@ async function buildRoot() {
       { provide: PageOpener, useValue: fakes.opener },
       { provide: AlertController, useValue: fakes.alerts },
       { provide: AdPlacement, useValue: fakes.ads },
+      { provide: AD_NETWORK, useValue: fakes.network },
       { provide: SHARE_SHEET, useValue: fakes.shareSheet },
       { provide: CLIPBOARD, useValue: fakes.clipboard },
       { provide: Toasts, useValue: fakes.toasts },
@@ -247,5 +257,23 @@ describe('side menu', () => {
     expect(calls.slice(2)).toEqual(['log Disagree clicked']);
     watch.handler!(undefined);
     expect(calls.slice(3)).toEqual(['reward video']);
+  });
+
+  it('"Privacy choices" closes the menu, then opens the ad network\'s privacy options form', async () => {
+    const { root, calls } = await buildRoot();
+    const privacy = MENU_ACTIONS.find((action) => action.run === 'showPrivacyChoices')!;
+    await root.run(privacy.run);
+    expect(calls).toEqual(['close menu', 'privacy options form']);
+  });
+
+  it('a privacy options form that cannot open is logged and said in a toast', async () => {
+    const { root, calls, fakes } = await buildRoot();
+    fakes.network.showPrivacyChoices = () => Promise.reject(new Error('offline'));
+    await root.showPrivacyChoices();
+    expect(calls).toEqual([
+      'close menu',
+      'log The privacy choices form failed: offline',
+      `toast translated ${PRIVACY_CHOICES_FAILED_KEY}`,
+    ]);
   });
 });

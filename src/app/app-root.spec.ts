@@ -1,8 +1,9 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component, ChangeDetectionStrategy, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AdPlacement } from '../ads/ad-placement';
+import { AD_NETWORK } from '../platform/ad-network';
 import { SYSTEM_UI, SystemUi } from '../platform/system-ui';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { CLIPBOARD } from '../platform/clipboard';
@@ -11,6 +12,7 @@ import { WEB_WINDOW } from '../platform/web-window';
 import { DebugLog } from '../platform/debug-log';
 import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';
 import { AppRoot } from './app-root';
+import { MENU_PAGES } from './menu-entry';
 import { BackButton } from './back-button';
 import { PageOpener } from '../pages/shared/page-opener';
 import { PAGES, PageEntry } from '../pages/shared/page-registry';
@@ -60,6 +62,7 @@ async function startApp(deviceLanguages: readonly string[] | undefined) {
       // the side menu's services, which start-up does not use
       { provide: PageOpener, useValue: {} },
       { provide: SHARE_SHEET, useValue: {} },
+      { provide: AD_NETWORK, useValue: { privacyChoicesRequired: signal(false) } },
       { provide: CLIPBOARD, useValue: {} },
       { provide: MESSAGE_BOX, useValue: {} },
       { provide: WEB_WINDOW, useValue: {} },
@@ -95,11 +98,7 @@ describe('AppRoot start-up', () => {
     const { root, calls, deviceReady } = await startApp(['de-AT']);
 
     expect(root.rootPage).toBe('TabsPage');
-    expect(root.pages.map((entry) => entry.component)).toEqual([
-      'HelpPage',
-      'TutorialPage',
-      'AppsPage',
-    ]);
+    expect(root.pages).toBe(MENU_PAGES);
     expect(calls).toEqual(['wait for ready', 'fallback en', 'use de', 'load TabsPage']);
 
     deviceReady();

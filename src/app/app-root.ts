@@ -3,6 +3,7 @@ import {
   ElementRef,
   Injector,
   Type,
+  computed,
   effect,
   inject,
   signal,
@@ -22,12 +23,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, apps, helpCircle, removeCircle, shareSocial, starHalf } from 'ionicons/icons';
+import {
+  alertCircle,
+  apps,
+  helpCircle,
+  removeCircle,
+  shareSocial,
+  shieldCheckmark,
+  starHalf,
+} from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import { AdPlacement } from '../ads/ad-placement';
 import { isDefaultPost } from '../store/default-post';
 import { FakePost } from '../store/fake-post';
+import { AD_NETWORK } from '../platform/ad-network';
 import { CLIPBOARD } from '../platform/clipboard';
 import { DebugLog } from '../platform/debug-log';
 import { errorMessage } from '../shared/error-message';
@@ -38,7 +49,7 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { BackButton } from './back-button';
 import { loadCardFontWhenIdle } from './card-font';
 import { FALLBACK_LANGUAGE, languageOf } from './language';
-import { MENU_PAGES, MenuEntry } from './menu-entry';
+import { MENU_PAGES, MenuActionName, MenuEntry, shownMenuActions } from './menu-entry';
 import { oneAtATime } from '../pages/shared/one-at-a-time';
 import { PageOpener } from '../pages/shared/page-opener';
 import { PageName, PageRegistry } from '../pages/shared/page-registry';
@@ -59,6 +70,8 @@ const RATE_MESSAGE = 'Rate 5 star if you like this app';
 /** Said where "Share" finds no share sheet (a desktop browser) and copies its line instead. */
 export const SHARE_COPIED_MESSAGE = "The app's link is copied to the clipboard.";
 export const SHARE_IMPOSSIBLE_MESSAGE = "This browser can neither share nor copy the app's link.";
+/** The translation key of what is said when Google's privacy options form does not open. */
+export const PRIVACY_CHOICES_FAILED_KEY = 'PRIVACY_CHOICES_FAILED';
 
 /** What "Share" hands to the share sheet: a line of text with the app's store link. */
 export function appShareRequest(): ShareRequest {
@@ -89,11 +102,15 @@ export function appShareRequest(): ShareRequest {
     IonNav,
     IonTitle,
     IonToolbar,
+    TranslatePipe,
   ],
 })
 export class AppRoot {
   readonly rootPage: PageName = 'TabsPage';
   readonly pages: readonly MenuEntry[] = MENU_PAGES;
+  private readonly network = inject(AD_NETWORK);
+  /** The action entries; "Privacy choices" only where the ad network's consent rules ask for it. */
+  readonly actions = computed(() => shownMenuActions(this.network.privacyChoicesRequired()));
   /** The root page's class, once its code has loaded. */
   readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
   /** Builds the side menu early when its button is tapped before start-up is done. */
@@ -116,7 +133,15 @@ export class AppRoot {
   private readonly menuElement = viewChild('sideMenu');
 
   constructor() {
-    addIcons({ alertCircle, apps, helpCircle, removeCircle, shareSocial, starHalf });
+    addIcons({
+      alertCircle,
+      apps,
+      helpCircle,
+      removeCircle,
+      shareSocial,
+      shieldCheckmark,
+      starHalf,
+    });
     void inject(Platform)
       .ready()
       .then(() => this.onDeviceReady());
@@ -146,6 +171,29 @@ export class AppRoot {
   /** Presents the entry's page as a modal over the whole app; the page closes itself. */
   async openPage(entry: MenuEntry): Promise<void> {
     await this.fromMenu(() => this.opener.present(entry.component, entry.title));
+  }
+
+  /** A tap on an action entry of the menu. */
+  run(action: MenuActionName): Promise<void> {
+    return this[action]();
+  }
+
+  /**
+   * Google's privacy options form, where the user changes the consent choice for ads. A form that
+   * cannot open (offline, say) is said in a toast, as the tap would otherwise seem lost.
+   */
+  async showPrivacyChoices(): Promise<void> {
+    let shown: Promise<void> | undefined;
+    await this.fromMenu(async () => {
+      shown = this.network.showPrivacyChoices();
+    });
+    try {
+      if (!shown) return;
+      await shown;
+    } catch (error) {
+      this.logFailure('The privacy choices form', error);
+      await this.toasts.show(await firstValueFrom(this.translate.get(PRIVACY_CHOICES_FAILED_KEY)));
+    }
   }
 
   /** Asks whether the user will watch a video ad to support the app. */

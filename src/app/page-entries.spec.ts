@@ -4,7 +4,7 @@ import { PAGES, PageEntry, PageRegistry } from '../pages/shared/page-registry';
 import { PAGE_ENTRIES } from './page-entries';
 
 describe('PageRegistry', () => {
-  it('holds exactly the ten pages, each under its own segment', () => {
+  it('holds exactly the eleven pages, each under its own segment', () => {
     expect(PAGE_ENTRIES.map((entry) => [entry.name, entry.segment])).toEqual([
       ['TabsPage', 'tabs'],
       ['ProfilePage', 'profile'],
@@ -16,6 +16,7 @@ describe('PageRegistry', () => {
       ['HelpPage', 'help'],
       ['TutorialPage', 'tutorial'],
       ['AppsPage', 'apps'],
+      ['PrivacyPage', 'privacy'],
     ]);
   });
 

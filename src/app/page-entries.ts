@@ -54,6 +54,11 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     segment: 'apps',
     load: () => import('../pages/apps/apps.page').then((m) => m.AppsPage),
   },
+  {
+    name: 'PrivacyPage',
+    segment: 'privacy',
+    load: () => import('../pages/privacy/privacy.page').then((m) => m.PrivacyPage),
+  },
 ];
 
 /** Hands the page list to the registry: the one place that knows every page's code. */

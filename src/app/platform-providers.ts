@@ -141,6 +141,7 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
               // A development build (ng build --configuration development) is a developer's.
               testAds: isDevMode(),
               log: (line) => debugLog.log(line),
+              onResume: (listener) => void App.addListener('resume', listener),
             })
           : new HouseAdNetwork(store),
       deps: [StoreOpener, DebugLog],

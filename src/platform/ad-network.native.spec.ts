@@ -6,7 +6,13 @@ import {
 } from '@capacitor-community/admob';
 import { adMobDemoUnits } from '../shared/settings';
 import { AdNetwork } from './ad-network';
-import { AdMobCalls, AdMobNetwork, AdMobNetworkOptions, NO_AD_CONSENT } from './ad-network.native';
+import {
+  AD_CONSENT_UNKNOWN,
+  AdMobCalls,
+  AdMobNetwork,
+  AdMobNetworkOptions,
+  NO_AD_CONSENT,
+} from './ad-network.native';
 
 type PluginCall = Exclude<keyof AdMobCalls, 'addListener'>;
 type TrackingStatus = Awaited<ReturnType<AdMobCalls['trackingAuthorizationStatus']>>['status'];
@@ -26,8 +32,10 @@ interface ConsentAnswers {
   requestConsentInfo?: AdmobConsentInfo;
   showConsentForm?: AdmobConsentInfo;
   trackingAuthorizationStatus?: TrackingStatus[];
-  /** The calls that reject. */
+  /** The calls that reject; a test may change the list as it goes. */
   failing?: PluginCall[];
+  /** The calls that never answer. */
+  hanging?: PluginCall[];
 }
 
 /**
@@ -55,6 +63,7 @@ function plugin(answers: ConsentAnswers = {}) {
     async (...[options]: Parameters<AdMobCalls[K]>): Promise<never> => {
       calls.push(options ? `${name} ${JSON.stringify(options)}` : name);
       if (answers.failing?.includes(name)) throw new Error(`${name} broke`);
+      if (answers.hanging?.includes(name)) return new Promise<never>(() => undefined);
       return answer(name) as never;
     };
   const admob: AdMobCalls = {
@@ -67,6 +76,7 @@ function plugin(answers: ConsentAnswers = {}) {
     prepareRewardVideoAd: call('prepareRewardVideoAd'),
     requestConsentInfo: call('requestConsentInfo'),
     showConsentForm: call('showConsentForm'),
+    showPrivacyOptionsForm: call('showPrivacyOptionsForm'),
     trackingAuthorizationStatus: call('trackingAuthorizationStatus'),
     requestTrackingAuthorization: call('requestTrackingAuthorization'),
     // Answers only once the reward is earned, which a video closed early never is.
@@ -84,6 +94,7 @@ const RELEASE: AdMobNetworkOptions = {
   platform: () => 'android',
   testAds: false,
   log: () => undefined,
+  onResume: () => undefined,
 };
 
 function configured(admob: AdMobCalls, options = RELEASE): AdNetwork {
@@ -309,5 +320,161 @@ describe('consent before the first ad', () => {
     await expect(network.hideBanner()).rejects.toThrow(NO_AD_CONSENT);
     expect(calls).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
     expect(logged).toEqual(['Ad consent: no ads, the consent they need was not given']);
+  });
+});
+
+describe('consent that cannot be looked up, and the way back to the choice', () => {
+  const PRIVACY_REQUIRED = 'REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'];
+  const KEPT: AdmobConsentInfo = { ...NOT_REQUIRED, status: AdmobConsentStatus.OBTAINED };
+  const NEEDED: AdmobConsentInfo = {
+    ...NOT_REQUIRED,
+    status: AdmobConsentStatus.REQUIRED,
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+  };
+  const lookupAndForm = ['initialize', 'requestConsentInfo', 'showConsentForm'];
+  const banner = (npa: boolean) =>
+    `showBanner ${JSON.stringify({ adId: 'ca-b', isTesting: false, ...(npa && { npa: true }) })}`;
+
+  /** A network whose resumes the test starts, with a lookup that gives up after 5 ms. */
+  function network(answers: ConsentAnswers, platform = 'android') {
+    const fake = plugin(answers);
+    const logged: string[] = [];
+    let resume = () => undefined as void;
+    const ads = configured(fake.admob, {
+      ...RELEASE,
+      platform: () => platform,
+      log: (line) => void logged.push(line),
+      onResume: (listener) => (resume = listener),
+      consentLookupTimeoutMs: 5,
+    });
+    return { ...fake, ads, logged, resume: () => resume() };
+  }
+
+  // what the plugin does, the calls made for the banner, the outcome, the privacy entry
+  it.each<[string, ConsentAnswers, string[], string | undefined, boolean]>([
+    [
+      'the lookup fails after an earlier decision: that decision stands, non-personalized',
+      { failing: ['requestConsentInfo'], showConsentForm: KEPT },
+      [...lookupAndForm, banner(true)],
+      undefined,
+      false,
+    ],
+    [
+      'the lookup gives no answer in time, after an earlier decision: the same',
+      { hanging: ['requestConsentInfo'], showConsentForm: KEPT },
+      [...lookupAndForm, banner(true)],
+      undefined,
+      false,
+    ],
+    [
+      'the lookup fails with no earlier decision: no ad is asked for',
+      { failing: ['requestConsentInfo', 'showConsentForm'] },
+      lookupAndForm,
+      AD_CONSENT_UNKNOWN,
+      false,
+    ],
+    [
+      'the lookup fails after the user declined: still no ad',
+      { failing: ['requestConsentInfo'], showConsentForm: { ...KEPT, canRequestAds: false } },
+      lookupAndForm,
+      AD_CONSENT_UNKNOWN,
+      false,
+    ],
+    [
+      'the consent form fails where consent is needed: no ad',
+      { requestConsentInfo: NEEDED, failing: ['showConsentForm'] },
+      lookupAndForm,
+      AD_CONSENT_UNKNOWN,
+      false,
+    ],
+    [
+      'the rules ask for a way back to the choice: the entry is offered',
+      { requestConsentInfo: { ...KEPT, privacyOptionsRequirementStatus: PRIVACY_REQUIRED } },
+      ['initialize', 'requestConsentInfo', banner(false)],
+      undefined,
+      true,
+    ],
+    [
+      'the consent form leaves a way back required: the entry is offered',
+      {
+        requestConsentInfo: NEEDED,
+        showConsentForm: { ...KEPT, privacyOptionsRequirementStatus: PRIVACY_REQUIRED },
+      },
+      [...lookupAndForm, banner(false)],
+      undefined,
+      true,
+    ],
+  ])('%s', async (_, answers, expected, refusal, privacyChoices) => {
+    const { ads, calls } = network(answers);
+    const prepared = ads.prepare('banner');
+    if (refusal) await expect(prepared).rejects.toThrow(refusal);
+    else await expect(prepared).resolves.toBeUndefined();
+    expect(calls).toEqual(expected);
+    expect(ads.privacyChoicesRequired()).toBe(privacyChoices);
+  });
+
+  it('asks again once each time the app comes back, and then prepares every unit', async () => {
+    const answers: ConsentAnswers = { failing: ['requestConsentInfo', 'showConsentForm'] };
+    const { ads, calls, resume, logged } = network(answers);
+    await expect(ads.prepare('banner')).rejects.toThrow(AD_CONSENT_UNKNOWN);
+    await expect(ads.show('interstitial')).rejects.toThrow(AD_CONSENT_UNKNOWN);
+    expect(logged.at(-1)).toBe('Ad consent: no ads until the consent can be looked up');
+
+    resume(); // still offline: one more lookup, no loop
+    await vi.waitUntil(() => calls.filter((c) => c === 'requestConsentInfo').length === 2);
+    await new Promise((settled) => setTimeout(settled, 20));
+    expect(calls.filter((c) => c === 'requestConsentInfo')).toHaveLength(2);
+
+    answers.failing = [];
+    resume();
+    const prepares = () => calls.filter((c) => /^(showBanner|prepare)/.test(c));
+    await vi.waitUntil(() => prepares().length === 3);
+    resume(); // settled now: nothing more is asked
+    await new Promise((settled) => setTimeout(settled, 20));
+    expect(calls.filter((c) => c === 'requestConsentInfo')).toHaveLength(3);
+    expect(prepares()).toEqual([
+      banner(false),
+      'prepareInterstitial {"adId":"ca-i","isTesting":false}',
+      'prepareRewardVideoAd {"adId":"ca-r","isTesting":true}',
+    ]);
+  });
+
+  it('a settled consent is not asked again when the app comes back', async () => {
+    const { ads, calls, resume } = network({});
+    await ads.prepare('banner');
+    resume();
+    await new Promise((settled) => setTimeout(settled, 20));
+    expect(calls).toEqual(['initialize', 'requestConsentInfo', banner(false)]);
+  });
+
+  it('opens the privacy options form, then looks the consent up again; a failed form says so', async () => {
+    const answers: ConsentAnswers = {
+      requestConsentInfo: { ...KEPT, privacyOptionsRequirementStatus: PRIVACY_REQUIRED },
+    };
+    const { ads, calls } = network(answers);
+    await ads.showPrivacyChoices();
+    expect(calls).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      'showPrivacyOptionsForm',
+      'requestConsentInfo',
+    ]);
+
+    answers.failing = ['showPrivacyOptionsForm'];
+    await expect(ads.showPrivacyChoices()).rejects.toThrow('showPrivacyOptionsForm broke');
+    expect(calls.slice(4)).toEqual(['showPrivacyOptionsForm']);
+    expect(ads.privacyChoicesRequired()).toBe(true);
+  });
+
+  it('on iOS, where the plugin keeps no decision readable after a failed lookup, asks for no ad', async () => {
+    const { ads, calls } = network({ failing: ['requestConsentInfo', 'showConsentForm'] }, 'ios');
+    await expect(ads.prepare('interstitial')).rejects.toThrow(AD_CONSENT_UNKNOWN);
+    expect(calls).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      'trackingAuthorizationStatus',
+      'showConsentForm',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import {
   AdMobPlugin,
   AdOptions,
@@ -7,7 +8,7 @@ import {
 } from '@capacitor-community/admob';
 import { errorMessage } from '../shared/error-message';
 import { onceUntilFailure } from '../shared/once-until-failure';
-import { adMobDemoUnits } from '../shared/settings';
+import { adConsentLookupTimeoutMs, adMobDemoUnits } from '../shared/settings';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 import { AdConsent, AdConsentCalls, askAdConsent } from './ad-consent.native';
 import { keepBannerStrip } from './banner-strip';
@@ -39,10 +40,16 @@ export interface AdMobNetworkOptions {
   bannerStrip?: (height: number) => void;
   /** The debug log: consent steps and banner loads that failed. */
   log: (line: string) => void;
+  /** Calls back each time the app comes back to the front. */
+  onResume: (listener: () => void) => void;
+  /** How long the consent lookup may take; the app's setting unless a test says otherwise. */
+  consentLookupTimeoutMs?: number;
 }
 
 /** Why a request is turned down when the user refused the consent that ads need. */
 export const NO_AD_CONSENT = 'No ads: the consent they need was not given';
+/** Why a request is turned down while the consent could not be looked up yet. */
+export const AD_CONSENT_UNKNOWN = 'No ads: the consent is not known yet';
 
 /**
  * The banner goes at the bottom, where the app keeps its strip. Said, as the plugin's typings give
@@ -54,12 +61,17 @@ const BOTTOM_BANNER = { position: BannerAdPosition.BOTTOM_CENTER };
 export class AdMobNetwork implements AdNetwork {
   private readonly settings = new Map<AdUnit, AdUnitSettings>();
   private readonly bannerStrip: (height: number) => void;
+  private readonly privacyRequired = signal(false);
+  readonly privacyChoicesRequired = this.privacyRequired.asReadonly();
+  /** The user's consent as last asked; asked on the first request. */
+  private consent?: Promise<AdConsent>;
 
   constructor(
     private readonly admob: AdMobCalls,
     private readonly options: AdMobNetworkOptions,
   ) {
     this.bannerStrip = options.bannerStrip ?? keepBannerStrip;
+    options.onResume(() => void this.askAgainIfUnsettled());
   }
 
   configure(unit: AdUnit, settings: AdUnitSettings): void {
@@ -116,22 +128,70 @@ export class AdMobNetwork implements AdNetwork {
     this.bannerStrip(0);
   }
 
-  /** The user's consent, asked once; rejects every request when it rules ads out. */
+  /**
+   * Google's privacy options form; once it is closed the consent is looked up again, as the
+   * user may have changed it.
+   */
+  async showPrivacyChoices(): Promise<void> {
+    await this.currentConsent();
+    await this.admob.showPrivacyOptionsForm();
+    this.consent = this.askConsent();
+    await this.consent;
+  }
+
+  /**
+   * The user's consent, asked once; rejects every request when it rules ads out. The units
+   * refused while it is not known yet are prepared once it is (see askAgainIfUnsettled).
+   */
   private async consented(): Promise<AdConsent> {
-    const consent = await this.initialize();
-    if (!consent.canRequestAds) throw new Error(NO_AD_CONSENT);
+    const consent = await this.currentConsent();
+    if (consent.canRequestAds) return consent;
+    throw new Error(consent.askAgain ? AD_CONSENT_UNKNOWN : NO_AD_CONSENT);
+  }
+
+  private async currentConsent(): Promise<AdConsent> {
+    await this.initialize();
+    return (this.consent ??= this.askConsent());
+  }
+
+  private async askConsent(): Promise<AdConsent> {
+    const consent = await askAdConsent(
+      this.admob,
+      this.options.platform(),
+      this.options.log,
+      this.options.consentLookupTimeoutMs ?? adConsentLookupTimeoutMs,
+    );
+    this.privacyRequired.set(consent.privacyChoicesRequired);
     return consent;
   }
 
   /**
-   * Once before the first request: the SDK, then the user's consent, as the plugin orders them; a
-   * failed start is tried again on the next request (a failed consent step is not: it is logged,
-   * and ads go on as non-personalized). The banner's size is followed from the start: the plugin
-   * reports it on each load, hide and show (0 when off screen, also after a failed load).
+   * Back at the front: a consent that could not be settled (the lookup or the form failed) is
+   * asked for once more. Until then every request was refused, so if it now allows ads, each
+   * configured unit is prepared, as the app's set-up asked. One try per return, so a phone that
+   * stays offline is not asked in a loop.
+   */
+  private async askAgainIfUnsettled(): Promise<void> {
+    const asked = this.consent;
+    if (!asked || !(await asked).askAgain || this.consent !== asked) return;
+    this.consent = this.askConsent();
+    if (!(await this.consent).canRequestAds) return;
+    for (const unit of this.settings.keys()) {
+      this.prepare(unit).catch((error: unknown) =>
+        this.options.log(
+          `Preparing the ${unit} once consent was known failed: ${errorMessage(error)}`,
+        ),
+      );
+    }
+  }
+
+  /**
+   * Once before the first request: the SDK, as the plugin orders it before the consent; a failed
+   * start is tried again on the next request. The banner's size is followed from the start: the
+   * plugin reports it on each load, hide and show (0 when off screen, also after a failed load).
    */
   private readonly initialize = onceUntilFailure(async () => {
     await this.admob.initialize(this.options.testAds ? { initializeForTesting: true } : undefined);
-    const consent = await askAdConsent(this.admob, this.options.platform(), this.options.log);
     await this.admob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) =>
       this.bannerStrip(height),
     );
@@ -139,7 +199,6 @@ export class AdMobNetwork implements AdNetwork {
       this.options.log(`The banner failed to load: ${errorMessage(error)}`);
       this.bannerStrip(0);
     });
-    return consent;
   });
 
   private adOptions(unit: AdUnit, settings: AdUnitSettings, consent: AdConsent): AdOptions {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Signal } from '@angular/core';
 
 export type AdUnit = 'banner' | 'interstitial' | 'rewardVideo';
 
@@ -24,6 +24,13 @@ export interface AdNetwork {
   show(unit: AdUnit): Promise<void>;
   /** Takes the banner off the screen until it is shown again. */
   hideBanner(): Promise<void>;
+  /**
+   * Whether the ad network's consent rules ask the app for a way back to the user's choice (the
+   * law does in the EEA, the UK and some US states). False until the network knows.
+   */
+  readonly privacyChoicesRequired: Signal<boolean>;
+  /** Opens the ad network's own form, where the user changes that choice; rejects when it cannot. */
+  showPrivacyChoices(): Promise<void>;
 }
 
 export const AD_NETWORK = new InjectionToken<AdNetwork>('AdNetwork');

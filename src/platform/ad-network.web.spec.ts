@@ -141,4 +141,13 @@ describe('HouseAdNetwork', () => {
       pressEscape();
     },
   );
+
+  it('asks for no consent: the way back to a choice is never required, and cannot be opened', async () => {
+    const { ads } = network();
+    await ads.prepare('banner');
+    await ads.prepare('interstitial');
+    expect(ads.privacyChoicesRequired()).toBe(false);
+    await expect(ads.showPrivacyChoices()).rejects.toThrow('House ads ask for no consent');
+    expect(dialog()).toBeNull();
+  });
 });

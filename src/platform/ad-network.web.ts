@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { whenIdle } from '../shared/main-thread';
 import { onceUntilFailure } from '../shared/once-until-failure';
 import { OtherApp, moreApps } from '../shared/settings';
@@ -81,5 +82,12 @@ export class HouseAdNetwork implements AdNetwork {
     if (!this.prepared.has('banner')) throw new Error('There is no banner to hide');
     this.bannerHidden = true;
     (await this.drawing()).setBanner(undefined);
+  }
+
+  /** House ads track no one and ask for no consent, so there is no choice to come back to. */
+  readonly privacyChoicesRequired = signal(false).asReadonly();
+
+  async showPrivacyChoices(): Promise<void> {
+    throw new Error('House ads ask for no consent');
   }
 }

@@ -247,3 +247,13 @@ export const photoRefusalToastMs = 8000;
 
 /** How long a saved picture's download address stays valid; the download has begun long before. */
 export const downloadUrlLifetimeMs = 10_000;
+
+/**
+ * How long the ad network's consent lookup may take before it counts as failed: the last
+ * decision the consent SDK kept then stands, and with none no ad is asked for until a later
+ * lookup (the next start, or the app's return to the front) succeeds.
+ */
+export const adConsentLookupTimeoutMs = 10_000;
+
+/** Google's own account of how it uses the data of apps that carry its ads (the privacy page links it). */
+export const googlePartnerPrivacyUrl = 'https://policies.google.com/technologies/partner-sites';

@@ -11,7 +11,8 @@ export type PageName =
   | 'ContentPage'
   | 'HelpPage'
   | 'TutorialPage'
-  | 'AppsPage';
+  | 'AppsPage'
+  | 'PrivacyPage';
 
 export interface PageEntry {
   name: PageName;

@@ -7,7 +7,7 @@ import { fakeTranslationFiles } from '../../app/translation-files.testing';
 import { provideTranslations } from '../../app/translations';
 import { DebugLog } from '../../platform/debug-log';
 import { TutorialPage } from './tutorial.page';
-import { textDirection } from './text-direction';
+import { textDirection } from '../shared/text-direction';
 import { TUTORIAL_KEYS } from './tutorial-keys';
 
 const en = Object.fromEntries(TUTORIAL_KEYS.map((key) => [key, `en ${key}`]));

@@ -22,7 +22,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { DebugLog } from '../../platform/debug-log';
-import { TextDirection, textDirection } from './text-direction';
+import { TextDirection, textDirection } from '../shared/text-direction';
 import { TUTORIAL_KEYS } from './tutorial-keys';
 import { PageOpener } from '../shared/page-opener';
 
