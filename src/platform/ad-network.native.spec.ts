@@ -223,6 +223,10 @@ describe('AdMobNetwork', () => {
   });
 });
 
+/** The banner's request as the fake plugin records it, with consent to personal ads or without. */
+const banner = (npa = false) =>
+  `showBanner ${JSON.stringify({ adId: 'ca-b', isTesting: false, ...(npa && { npa: true }), position: 'BOTTOM_CENTER' })}`;
+
 describe('consent before the first ad', () => {
   const REQUIRED: AdmobConsentInfo = {
     ...NOT_REQUIRED,
@@ -230,8 +234,6 @@ describe('consent before the first ad', () => {
     isConsentFormAvailable: true,
     canRequestAds: false,
   };
-  const banner = (npa = false) =>
-    `showBanner ${JSON.stringify({ adId: 'ca-b', isTesting: false, ...(npa && { npa: true }), position: 'BOTTOM_CENTER' })}`;
 
   it.each<[string, string, ConsentAnswers, string[]]>([
     [
@@ -333,8 +335,6 @@ describe('consent that cannot be looked up, and the way back to the choice', () 
     canRequestAds: false,
   };
   const lookupAndForm = ['initialize', 'requestConsentInfo', 'showConsentForm'];
-  const banner = (npa: boolean) =>
-    `showBanner ${JSON.stringify({ adId: 'ca-b', isTesting: false, ...(npa && { npa: true }) })}`;
 
   /** A network whose resumes the test starts, with a lookup that gives up after 5 ms. */
   function network(answers: ConsentAnswers, platform = 'android') {
