@@ -55,7 +55,8 @@ async function editorShows() {
   const text = await until(
     () => postPage.querySelector<HTMLTextAreaElement>('[label="Post text"] textarea')?.value,
   );
-  const audience = (postPage.querySelector('ion-radio-group') as unknown as { value: string }).value;
+  const audience = (postPage.querySelector('ion-radio-group') as unknown as { value: string })
+    .value;
   const picture = postPage.querySelector<HTMLImageElement>('img[alt="Post picture"]')?.src ?? '';
   const commentsPage = await open('Comments', 'page-comments');
   await until(() => commentsPage.querySelector('ion-item'));

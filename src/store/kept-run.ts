@@ -101,7 +101,11 @@ export class KeptRun {
     if (sameValues(now, this.seen)) return;
     this.seen = now;
     if (this.writing) this.changedWhileWriting = true;
-    else this.timer ??= setTimeout(() => void whenIdle().then(() => this.write()), keptRunWriteDelayMs);
+    else
+      this.timer ??= setTimeout(
+        () => void whenIdle().then(() => this.write()),
+        keptRunWriteDelayMs,
+      );
   }
 
   private write(): Promise<void> {
