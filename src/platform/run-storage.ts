@@ -29,6 +29,11 @@ export interface RunStorage {
   read(run: string): Promise<KeptRunData | undefined>;
   /** Replaces the run's post; its photos are written on their own, once each. */
   writePost(run: string, post: unknown): Promise<void>;
+  /**
+   * Keeps the post at once, as the page unloads (a reload): an asynchronous write begun then may
+   * not land. Read back in place of the written post until the next `writePost`. Never throws.
+   */
+  keepUnloading(run: string, post: unknown): void;
   writePhoto(run: string, id: string, photo: Blob): Promise<void>;
   deletePhotos(run: string, ids: readonly string[]): Promise<void>;
   /** Removes what every other run kept. */

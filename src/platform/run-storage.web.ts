@@ -17,6 +17,8 @@ export const RUN_KEY = 'keptRun';
  * app's process, and an activity the system restores after ending it continues this one.
  */
 export const LAST_RUN_KEY = 'keptRunLast';
+/** The post kept as the page unloaded, in sessionStorage, which is written at once. */
+export const UNLOADING_KEY = 'keptRunUnloading';
 
 export interface WebRunStorageOptions {
   /** Shows the user a message (once: that edits are not kept). */
@@ -81,9 +83,10 @@ export class WebRunStorage implements RunStorage {
         tx.objectStore('photos').getAll(photosOf(run)),
       ]);
       await tx.done;
-      if (!kept) return undefined;
+      const unloading = this.unloadingPost(run);
+      if (!kept && unloading === undefined) return undefined;
       return {
-        post: kept.post,
+        post: unloading ?? kept?.post,
         photos: new Map(photos.map((photo) => [String(photo.id), photo.blob as unknown])),
       };
     });
@@ -93,8 +96,20 @@ export class WebRunStorage implements RunStorage {
     return this.guarded('Keeping the post', async (db) => {
       const tx = db.transaction('posts', 'readwrite');
       void tx.store.put({ run, post }, run);
+      // Committed at once, not when the page's task ends: a write as the page unloads (a
+      // reload) still lands.
+      tx.commit();
       await tx.done;
+      this.removeKey(this.session, UNLOADING_KEY);
     });
+  }
+
+  keepUnloading(run: string, post: unknown): void {
+    try {
+      this.session().setItem(UNLOADING_KEY, JSON.stringify({ run, post }));
+    } catch (error) {
+      this.options.log(`Keeping the post as the page unloads failed: ${errorMessage(error)}`);
+    }
   }
 
   writePhoto(run: string, id: string, blob: Blob): Promise<void> {
@@ -142,6 +157,25 @@ export class WebRunStorage implements RunStorage {
         this.options.tell(EDITS_NOT_KEPT_MESSAGE);
       }
       throw error;
+    }
+  }
+
+  /** The post kept as the page unloaded, if it is this run's. */
+  private unloadingPost(run: string): unknown {
+    try {
+      const kept: unknown = JSON.parse(this.readKey(this.session, UNLOADING_KEY) ?? 'null');
+      const { run: itsRun, post } = (kept ?? {}) as { run?: unknown; post?: unknown };
+      return itsRun === run ? post : undefined;
+    } catch {
+      return undefined; // damaged: the written post is used
+    }
+  }
+
+  private removeKey(storage: () => Storage, key: string): void {
+    try {
+      storage().removeItem(key);
+    } catch {
+      // storage switched off: there is nothing in it
     }
   }
 

@@ -47,6 +47,7 @@ function memoryStorage(continued?: string) {
       await guard('deletePhotos');
       for (const id of ids) photos.delete(`${run}/${id}`);
     },
+    keepUnloading: (run, post) => void posts.set(run, structuredClone(post)),
     clearOtherRuns: async () => guard('clearOtherRuns'),
   };
   return { storage, posts, photos, failing, calls };

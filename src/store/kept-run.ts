@@ -55,6 +55,21 @@ export class KeptRun {
     void this.write();
   }
 
+  /**
+   * The page unloads (a reload): a post not yet kept, or whose write may not land now, is kept at
+   * once as well, its photos by the ids already written.
+   */
+  private keepUnloading(): void {
+    this.check();
+    if (this.timer === undefined && this.writing === undefined) return;
+    const photoRef = (image: string): KeptPhotoRef => {
+      if (APP_PICTURES.has(image)) return { asset: image };
+      return { photo: this.photoIds.get(image) ?? 'not-kept' };
+    };
+    this.storage.keepUnloading(this.run, keptPost(this.fake.data, photoRef));
+    this.flush();
+  }
+
   private begin(): void {
     this.run = this.storage.beginRun();
     this.watch();
@@ -93,7 +108,7 @@ export class KeptRun {
     addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') this.flush();
     });
-    addEventListener('pagehide', () => this.flush());
+    addEventListener('pagehide', () => this.keepUnloading());
   }
 
   private check(): void {
