@@ -6,6 +6,7 @@ import { whenIdle } from '../shared/main-thread';
 import { keptRunRestoreLimitMs, keptRunWriteDelayMs } from '../shared/settings';
 import { FakePost } from './fake-post';
 import { APP_PICTURES, KeptPhotoRef, PhotoShowing, keptPost, restoredPost } from './kept-post';
+import { flatValues, sameValues } from './record-values';
 
 /**
  * Keeps the post of this run on the phone as it is edited, and brings it back when the run goes
@@ -191,28 +192,3 @@ const PHOTOS_SHOWN: PhotoShowing = {
       reader.readAsDataURL(photo);
     }),
 };
-
-/**
- * Every value of plain data, in order, with the keys and lengths that place them: two records
- * give equal lists exactly when they hold equal data. Texts are not copied, only referred to.
- */
-export function flatValues(value: unknown, into: unknown[] = []): unknown[] {
-  if (Array.isArray(value)) {
-    into.push(value.length);
-    for (const item of value) flatValues(item, into);
-  } else if (typeof value === 'object' && value !== null) {
-    for (const key in value) {
-      into.push(key);
-      flatValues((value as Record<string, unknown>)[key], into);
-    }
-  } else {
-    into.push(value);
-  }
-  return into;
-}
-
-function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
-  return true;
-}
