@@ -57,6 +57,7 @@ import { keptRunRefusalToastMs, photoRefusalToastMs } from '../shared/settings';
 import { RUN_STORAGE } from '../platform/run-storage';
 import { WebRunStorage } from '../platform/run-storage.web';
 import { AppLaunch } from '../platform/app-launch.native';
+import { LibraryPhoto } from '../platform/library-photo.native';
 
 /**
  * Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's
@@ -124,6 +125,7 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
         return new NativePhotoPicker({
           // The Camera plugin's code comes with the first pick, not with the first screen.
           camera: () => import('@capacitor/camera'),
+          androidLibrary: LibraryPhoto,
           app: App,
           storage: inject(KEY_VALUE_STORAGE),
           platform: () => Capacitor.getPlatform(),
