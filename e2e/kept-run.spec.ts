@@ -58,6 +58,8 @@ async function editorShows() {
   const audience = (postPage.querySelector('ion-radio-group') as unknown as { value: string })
     .value;
   const picture = postPage.querySelector<HTMLImageElement>('img[alt="Post picture"]')?.src ?? '';
+  // Ionic moves the button's label into its shadow root: the post page has this one button.
+  const removable = !!postPage.querySelector('ion-fab-button');
   const commentsPage = await open('Comments', 'page-comments');
   await until(() => commentsPage.querySelector('ion-item'));
   const comments = [...commentsPage.querySelectorAll('ion-item h2')].map((row) =>
@@ -71,6 +73,7 @@ async function editorShows() {
     text,
     audience,
     picture,
+    removable,
     pictureSize: picture ? await size(picture) : [],
     comments,
   };
@@ -125,6 +128,7 @@ test('the run survives a crash of the page, and a new tab begins with the defaul
     text: 'Kept through a crash',
     audience: 'friends',
     picture: expect.stringMatching(/^blob:/),
+    removable: true,
     pictureSize: [300, expect.any(Number)],
     comments: ['Second', 'First'],
   });
