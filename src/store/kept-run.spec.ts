@@ -58,7 +58,7 @@ function memoryStorage(continued?: string) {
   template: '{{ fake.data.username }} {{ fake.data.allcomments.length }}',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class PostShown {
+class PostShownPage {
   readonly fake = inject(FakePost);
 }
 
@@ -73,7 +73,7 @@ function setUp(continued?: string) {
   });
   const fake = TestBed.inject(FakePost);
   const keeper = TestBed.inject(KeptRun);
-  const shown = TestBed.createComponent(PostShown);
+  const shown = TestBed.createComponent(PostShownPage);
   TestBed.inject(ApplicationRef).attachView(shown.componentRef.hostView);
   /** An edit as the pages make it: the record changed, then Angular's render after the event. */
   const edit = (change: (post: PostRecord) => void) => {
