@@ -165,3 +165,41 @@ test('the run survives a crash of the page, and a new tab begins with the defaul
   await expect(commentRows(fresh)).toHaveCount(0);
   await expect.poll(() => keptPosts(fresh)).toEqual([]);
 });
+
+test('with storage refused the editor works on, and says once that edits are not kept', async ({
+  page,
+}) => {
+  // As in a browser whose storage is switched off for the site.
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'indexedDB', {
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    }),
+  );
+  // Every message the app shows, as it comes: one that has gone again still counts.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownMessages: string[] }).shownMessages = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.nodeName === 'ION-TOAST')
+            shown.push(String((node as { message?: unknown }).message));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const shownMessages = () =>
+    page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
+  await openEditor(page);
+  const notKept = [expect.stringContaining('Your edits are not being kept')];
+  await expect.poll(shownMessages).toEqual(notKept);
+  for (const name of ['Ada', 'Grace', 'Hedy']) {
+    await typeInto(page.getByLabel('Username', { exact: true }), name);
+    await page.waitForTimeout(600); // each edit's write has been tried
+  }
+  await expect(page.getByLabel('Username', { exact: true })).toHaveValue('Hedy');
+  expect(await shownMessages()).toEqual(notKept);
+  await openTab(page, 'Post');
+  await typeInto(page.getByLabel('Post text', { exact: true }), 'Still typed');
+  await expect(page.getByLabel('Post text', { exact: true })).toHaveValue('Still typed');
+});
