@@ -1,5 +1,13 @@
 import { EDITS_NOT_KEPT_MESSAGE } from './run-storage';
-import { LAST_RUN_KEY, RUN_KEY, WebRunStorage, WebRunStorageOptions } from './run-storage.web';
+import type { IDBPDatabase } from 'idb';
+import {
+  KeptRunSchema,
+  LAST_RUN_KEY,
+  RUN_KEY,
+  UNLOADING_KEY,
+  WebRunStorage,
+  WebRunStorageOptions,
+} from './run-storage.web';
 
 /** A Storage of texts in memory. */
 function memory(texts: Record<string, string> = {}): Storage {
@@ -106,5 +114,40 @@ describe('WebRunStorage', () => {
       'Keeping a photo failed: The user denied permission',
     ]);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the post kept as the page unloads', () => {
+    /** A database of one written post, "written", for any run; writes are taken and dropped. */
+    const database = {
+      transaction: () => ({
+        objectStore: () => ({ get: async () => ({ post: 'written' }), getAll: async () => [] }),
+        store: { put: () => undefined },
+        commit: () => undefined,
+        done: Promise.resolve(),
+      }),
+    } as unknown as IDBPDatabase<KeptRunSchema>;
+    const open = async () => database;
+    // The browser's key ranges, which the test's DOM lacks; the fake database takes any.
+    beforeEach(() => vi.stubGlobal('IDBKeyRange', { bound: () => undefined }));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each<[string, string | undefined, unknown]>([
+      ["this run's, read in place of the written one", undefined, 'unloading'],
+      ["another run's, left alone", JSON.stringify({ run: 'other', post: 'unloading' }), 'written'],
+      ['damaged, left alone', '{"run":"run","post":', 'written'],
+    ])('is %s', async (_, kept, post) => {
+      const { storage, session } = setUp({ open });
+      if (kept === undefined) storage.keepUnloading('run', 'unloading');
+      else session.setItem(UNLOADING_KEY, kept);
+      await expect(storage.read('run')).resolves.toEqual({ post, photos: new Map() });
+    });
+
+    it('gives way once the post is written again', async () => {
+      const { storage, session } = setUp({ open });
+      storage.keepUnloading('run', 'unloading');
+      await storage.writePost('run', 'newer');
+      expect(session.getItem(UNLOADING_KEY)).toBeNull();
+      await expect(storage.read('run')).resolves.toEqual({ post: 'written', photos: new Map() });
+    });
   });
 });

@@ -34,6 +34,8 @@ export class KeptRun {
   private timer?: ReturnType<typeof setTimeout>;
   private writing?: Promise<void>;
   private changedWhileWriting = false;
+  /** Whether the last write failed: the post as it stands is then kept nowhere. */
+  private lastWriteFailed = false;
 
   /**
    * Brings back the run this start continues, if there is one, then keeps every edit. Answers a
@@ -62,7 +64,8 @@ export class KeptRun {
    */
   private keepUnloading(): void {
     this.check();
-    if (this.timer === undefined && this.writing === undefined) return;
+    const kept = this.timer === undefined && this.writing === undefined && !this.lastWriteFailed;
+    if (kept) return;
     const photoRef = (image: string): KeptPhotoRef => {
       if (APP_PICTURES.has(image)) return { asset: image };
       return { photo: this.photoIds.get(image) ?? 'not-kept' };
@@ -81,12 +84,16 @@ export class KeptRun {
 
   private async restore(run: string): Promise<void> {
     this.run = run;
+    let limit: ReturnType<typeof setTimeout> | undefined;
     try {
       const kept = await Promise.race([
         this.storage.read(run),
-        new Promise<never>((_, fail) =>
-          setTimeout(() => fail(new Error('storage did not answer')), keptRunRestoreLimitMs),
-        ),
+        new Promise<never>((_, fail) => {
+          limit = setTimeout(
+            () => fail(new Error('storage did not answer')),
+            keptRunRestoreLimitMs,
+          );
+        }),
       ]);
       if (kept) {
         const { record, shown } = await restoredPost(kept.post, kept.photos, PHOTOS_SHOWN);
@@ -99,6 +106,8 @@ export class KeptRun {
       }
     } catch (error) {
       this.debugLog.log(`Bringing back the kept post failed: ${errorMessage(error)}`);
+    } finally {
+      clearTimeout(limit);
     }
     this.watch();
   }
@@ -127,15 +136,22 @@ export class KeptRun {
   private write(): Promise<void> {
     this.timer = undefined;
     this.writing ??= this.keep()
-      .catch((error: unknown) =>
-        this.debugLog.log(`Keeping the post failed: ${errorMessage(error)}`),
+      .then(
+        () => {
+          this.lastWriteFailed = false;
+        },
+        (error: unknown) => {
+          this.lastWriteFailed = true;
+          this.debugLog.log(`Keeping the post failed: ${errorMessage(error)}`);
+        },
       )
       .finally(() => {
         this.writing = undefined;
-        if (this.changedWhileWriting) {
-          this.changedWhileWriting = false;
-          this.timer ??= setTimeout(() => void this.write(), keptRunWriteDelayMs);
-        }
+        if (!this.changedWhileWriting) return;
+        this.changedWhileWriting = false;
+        // In the background the app may be ended any moment: no waiting then.
+        const wait = document.visibilityState === 'hidden' ? 0 : keptRunWriteDelayMs;
+        this.timer ??= setTimeout(() => void this.write(), wait);
       });
     return this.writing;
   }
