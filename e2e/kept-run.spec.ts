@@ -61,7 +61,9 @@ async function editorShows() {
   // Ionic moves the button's label into its shadow root: the post page has this one button.
   const removable = !!postPage.querySelector('ion-fab-button');
   const commentsPage = await open('Comments', 'page-comments');
-  await until(() => commentsPage.querySelector('ion-item'));
+  // The rows come a moment after the page; a thread that did not come back has none.
+  const rowsBy = performance.now() + 2000;
+  await until(() => commentsPage.querySelector('ion-item') ?? performance.now() > rowsBy);
   const comments = [...commentsPage.querySelectorAll('ion-item h2')].map((row) =>
     row.textContent?.trim(),
   );
@@ -93,6 +95,10 @@ async function inTab(cdp: CDPSession, run: () => Promise<unknown>): Promise<unkn
       })
       .catch((error: Error) => ({ result: undefined, exceptionDetails: { text: error.message } }));
     if (!answer.exceptionDetails) return answer.result?.value;
+    // The function's own failure is final; one of a page still loading is tried again.
+    const { exception } = answer.exceptionDetails as { exception?: { description?: string } };
+    const failure = exception?.description ?? '';
+    if (failure.includes('The editor did not show it')) throw new Error(failure);
     if (attempt === 50) throw new Error(JSON.stringify(answer.exceptionDetails));
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
