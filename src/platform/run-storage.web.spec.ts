@@ -73,6 +73,14 @@ describe('WebRunStorage', () => {
     await expect(Promise.resolve(setUp(options).storage.continuedRun())).resolves.toBe(run);
   });
 
+  it('remembers a restored run for the web view, which then need not ask again', async () => {
+    const restoredActivity = vi.fn(async () => true);
+    const { storage } = setUp({ local: memory({ [LAST_RUN_KEY]: 'older' }), restoredActivity });
+    await expect(Promise.resolve(storage.continuedRun())).resolves.toBe('older');
+    expect(storage.continuedRun()).toBe('older');
+    expect(restoredActivity).toHaveBeenCalledTimes(1);
+  });
+
   it('answers a new tab at once, without asking the phone', () => {
     const restoredActivity = vi.fn(async () => true);
     const { storage } = setUp({ restoredActivity });

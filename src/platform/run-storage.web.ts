@@ -59,7 +59,11 @@ export class WebRunStorage implements RunStorage {
     const last = this.readKey(this.local, LAST_RUN_KEY);
     if (!last) return undefined;
     return this.options.restoredActivity().then(
-      (restored) => (restored ? last : undefined),
+      (restored) => {
+        if (!restored) return undefined;
+        this.writeKey(this.session, RUN_KEY, last); // the web view's own reloads go on with it
+        return last;
+      },
       (error: unknown) => {
         this.options.log(`Asking whether the app was restored failed: ${errorMessage(error)}`);
         return undefined;
