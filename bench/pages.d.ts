@@ -13,6 +13,10 @@ interface Window {
   benchShown?: Promise<number>;
   /** The page's tasks of 50 ms and more, as [start, end] (bench/many-comments.mjs). */
   benchLongTasks: [number, number][];
+  /** When the username field first showed a value, and which (bench/kept-run.mjs). */
+  benchNameShown?: { at: number; value: string };
+  /** The time from each key to the frame after it (bench/kept-run.mjs). */
+  benchKeys: number[];
 }
 
 /** One tap on "Save picture" in the save bench: when it came, and when and what file followed. */

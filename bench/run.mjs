@@ -12,6 +12,7 @@ import { benchCapture } from './capture.mjs';
 import { benchSave } from './save.mjs';
 import { emblemSharpness } from './emblems.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
+import { keptRun } from './kept-run.mjs';
 import { manyComments } from './many-comments.mjs';
 import { photoPickerRows } from './photo.mjs';
 import { asText, writeReport } from './report.mjs';
@@ -26,6 +27,7 @@ const SECTIONS = [
   { title: 'Save in WebKit', measure: webkitSave },
   { title: 'Emblems', measure: emblemSharpness },
   { title: 'Many comments', measure: manyComments },
+  { title: 'Kept run', measure: keptRun },
   { title: 'Lighthouse, mobile', measure: lighthouseScores },
 ];
 

@@ -38,7 +38,8 @@ test('a reload asks first once the post has been edited, and not before', async 
 
   await typeInto(username(page), 'Grace');
   expect(await reload(page, 'leave')).toEqual(['beforeunload']);
-  await expect(username(page)).toHaveValue('Your Name');
+  // The tab's run is kept through the reload (e2e/kept-run.spec.ts); a new tab would lose it.
+  await expect(username(page)).toHaveValue('Grace');
 });
 
 test('a reload asks first while a new comment is being written, and not for one left as it came', async ({

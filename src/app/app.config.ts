@@ -1,6 +1,8 @@
 import {
   ApplicationConfig,
+  inject,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -10,6 +12,7 @@ import { provideIonic } from './ionic-providers';
 import { providePages } from './page-entries';
 import { providePlatformAdapters } from './platform-providers';
 import { provideTranslations } from './translations';
+import { KeptRun } from '../store/kept-run';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,6 +22,8 @@ export const appConfig: ApplicationConfig = {
     provideTranslations(),
     providePages(),
     providePlatformAdapters(),
+    // A run that goes on (a reload, a crash, a restored app) is back before the editor draws.
+    provideAppInitializer(() => inject(KeptRun).start()),
     // Inside the phone app the files come with the app and updates with the app store: no worker.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

@@ -53,7 +53,11 @@ import { WEB_WINDOW } from '../platform/web-window';
 import { NativeWebWindow } from '../platform/web-window.native';
 import { BrowserWebWindow } from '../platform/web-window.web';
 import { errorMessage } from '../shared/error-message';
-import { photoRefusalToastMs } from '../shared/settings';
+import { keptRunRefusalToastMs, photoRefusalToastMs } from '../shared/settings';
+import { RUN_STORAGE } from '../platform/run-storage';
+import { WebRunStorage } from '../platform/run-storage.web';
+import { AppLaunch } from '../platform/app-launch.native';
+import { LibraryPhoto } from '../platform/library-photo.native';
 
 /**
  * Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's
@@ -121,6 +125,7 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
         return new NativePhotoPicker({
           // The Camera plugin's code comes with the first pick, not with the first screen.
           camera: () => import('@capacitor/camera'),
+          androidLibrary: LibraryPhoto,
           app: App,
           storage: inject(KEY_VALUE_STORAGE),
           platform: () => Capacitor.getPlatform(),
@@ -156,6 +161,28 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     {
       provide: INSTALLED_APP,
       useFactory: () => (native ? new NativeInstalledApp() : new StandaloneDisplayCheck()),
+    },
+    // The phone keeps the run in its web view's IndexedDB too; Android alone needs to be told
+    // whether its activity was restored, as its web view's sessionStorage ends with the process.
+    {
+      provide: RUN_STORAGE,
+      useFactory: () => {
+        const toasts = inject(Toasts);
+        const debugLog = inject(DebugLog);
+        return new WebRunStorage({
+          tell: (message) =>
+            void toasts
+              .tell(message, keptRunRefusalToastMs)
+              .catch((error: unknown) =>
+                debugLog.log(`Showing a message failed: ${errorMessage(error)}`),
+              ),
+          log: (line) => debugLog.log(line),
+          restoredActivity:
+            native && Capacitor.getPlatform() === 'android'
+              ? () => AppLaunch.get().then(({ restored }) => restored)
+              : undefined,
+        });
+      },
     },
   ];
 }

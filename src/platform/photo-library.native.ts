@@ -2,6 +2,7 @@ import type { RestoredListenerEvent } from '@capacitor/app';
 import type { CameraPlugin } from '@capacitor/camera';
 import { errorMessage } from '../shared/error-message';
 import { KeyValueStorage } from './key-value-storage';
+import { LIBRARY_PHOTO_PLUGIN_ID, LibraryPhotoPlugin } from './library-photo.native';
 import { PhotoField, PhotoRequest, libraryPhotoRequest } from './photo-picker';
 import { PhotoChooser } from './photo-picker.web';
 
@@ -17,6 +18,11 @@ export type PhonePlatform = 'ios' | 'android';
 export interface PhotoLibraryOptions {
   /** Loads the plugin's module, so that its code comes with the first pick. */
   camera: () => Promise<CameraModule>;
+  /**
+   * Android's photo picker through the app's own plugin, whose answer survives the system ending
+   * the app while the picker is open (the Camera plugin's does not).
+   */
+  androidLibrary: Pick<LibraryPhotoPlugin, 'pick'>;
   /** Keeps the request of the pick under way across a restart of the app. */
   storage: KeyValueStorage;
   /** Capacitor's platform name: 'android' or 'ios'. */
@@ -36,8 +42,9 @@ export class PickEnded extends Error {
 }
 
 /**
- * The phone's photo library through the Camera plugin, asked for no editing of its own: the app
- * frames the photo itself, alike on both phones. A library the user denied the app is told of,
+ * The phone's photo library, asked for no editing of its own: the app frames the photo itself,
+ * alike on both phones. iOS opens it through the Camera plugin; Android through the app's own
+ * plugin, whose answer comes back after the system ended the app while the picker was open. A library the user denied the app is told of,
  * with where to allow it; a pick backed out of ends quietly.
  */
 export class PhotoLibrary implements PhotoChooser {
@@ -59,13 +66,17 @@ export class PhotoLibrary implements PhotoChooser {
     }
     this.options.storage.write(PICK_UNDER_WAY_KEY, JSON.stringify(request));
     try {
-      const { results } = await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: false,
-        editable: 'no',
-        correctOrientation: true,
-      });
-      const webPath = results[0]?.webPath;
+      const webPath =
+        platform === 'android'
+          ? (await this.options.androidLibrary.pick()).webPath
+          : (
+              await Camera.chooseFromGallery({
+                mediaType: MediaTypeSelection.Photo,
+                allowMultipleSelection: false,
+                editable: 'no',
+                correctOrientation: true,
+              })
+            ).results[0]?.webPath;
       if (!webPath) throw new Error('The photo library gave no picture');
       return await this.readFile(webPath);
     } catch (error) {
@@ -74,7 +85,9 @@ export class PhotoLibrary implements PhotoChooser {
         this.options.denied(platform);
         throw new PickEnded(errorMessage(error));
       }
-      if (code === CameraErrorCode.ChooseMediaCancelled) throw new PickEnded(errorMessage(error));
+      if (code === CameraErrorCode.ChooseMediaCancelled || code === LIBRARY_CANCELLED) {
+        throw new PickEnded(errorMessage(error));
+      }
       throw error;
     } finally {
       this.options.storage.write(PICK_UNDER_WAY_KEY, '');
@@ -89,7 +102,7 @@ export class PhotoLibrary implements PhotoChooser {
   async restoredPick(
     event: RestoredListenerEvent,
   ): Promise<{ request: PhotoRequest; file: Blob } | undefined> {
-    if (event.pluginId !== 'Camera' || !PICK_METHODS.has(event.methodName)) return undefined;
+    if (event.pluginId !== LIBRARY_PHOTO_PLUGIN_ID || event.methodName !== 'pick') return undefined;
     const request = keptRequest(this.options.storage.read(PICK_UNDER_WAY_KEY));
     this.options.storage.write(PICK_UNDER_WAY_KEY, '');
     if (!event.success || !request) return undefined;
@@ -107,8 +120,8 @@ export class PhotoLibrary implements PhotoChooser {
   }
 }
 
-/** The plugin's calls that open the photo library: the current one, and the one it replaced. */
-const PICK_METHODS = new Set(['chooseFromGallery', 'getPhoto']);
+/** The code the app's Android plugin rejects with when the user backs out of the picker. */
+const LIBRARY_CANCELLED = 'CANCELLED';
 
 const FIELDS = new Set<string>(['authorPhoto', 'postImage', 'commentPhoto'] satisfies PhotoField[]);
 
@@ -138,11 +151,9 @@ function keptRequest(text: string | undefined): PhotoRequest | undefined {
   });
 }
 
-/** The picture's address in a restored result: `chooseFromGallery`'s first result, or `getPhoto`'s. */
+/** The picture's address in a restored result of the app's Android plugin. */
 function restoredWebPath(data: unknown): string | undefined {
-  const answer = data as
-    { results?: { webPath?: unknown }[]; webPath?: unknown } | null | undefined;
-  const webPath = answer?.results?.[0]?.webPath ?? answer?.webPath;
+  const webPath = (data as { webPath?: unknown } | null | undefined)?.webPath;
   return typeof webPath === 'string' ? webPath : undefined;
 }
 

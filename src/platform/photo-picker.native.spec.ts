@@ -18,6 +18,8 @@ import { BrowserPhotoPicker } from './photo-picker.web';
 const POST_PICTURE = PHOTO_REQUESTS.post;
 
 const WEB_PATH = 'http://localhost:3000/_capacitor_file_/cache/picked.jpg';
+/** How the app's Android plugin answers a pick. */
+const picked = (webPath = WEB_PATH) => ({ webPath });
 const gallery = (webPath = WEB_PATH): MediaResults => ({
   results: [{ type: MediaType.Photo, webPath, saved: false }],
 });
@@ -44,6 +46,7 @@ function setUp({
   platform = 'android' as PhonePlatform,
   photos = 'granted' as CameraPermissionState,
   choose = async (): Promise<MediaResults> => gallery(),
+  pickOnAndroid = async (): Promise<{ webPath: string }> => picked(),
 } = {}) {
   const storage = memoryStorage();
   const framed: { file: Blob; request: PhotoRequest }[] = [];
@@ -62,6 +65,10 @@ function setUp({
     void options;
     return choose();
   });
+  const androidPick = vi.fn(async () => {
+    underWay.push(JSON.parse(storage.texts.get(PICK_UNDER_WAY_KEY)!).field);
+    return pickOnAndroid();
+  });
   const checkPermissions = vi.fn(async (): Promise<PermissionStatus> => ({
     camera: 'granted',
     photos,
@@ -76,6 +83,7 @@ function setUp({
   const logged: string[] = [];
   const picker = new NativePhotoPicker({
     camera: async () => camera,
+    androidLibrary: { pick: androidPick },
     app: {
       addListener: async (_event: 'appRestoredResult', listener: RestoredListener) => {
         restoredListener = listener;
@@ -100,6 +108,7 @@ function setUp({
     framed,
     underWay,
     chooseFromGallery,
+    androidPick,
     checkPermissions,
     denied,
     logged,
@@ -127,33 +136,54 @@ describe('NativePhotoPicker', () => {
     },
   );
 
-  it('asks the library for one photo and no editing, then frames it as the browser picker does', async () => {
-    const { picker, storage, framed, chooseFromGallery } = setUp();
+  it.each<[PhonePlatform, string]>([
+    ['android', "the app's own plugin, whose answer survives a restart"],
+    ['ios', "the Camera plugin's gallery, for one photo and no editing"],
+  ])(
+    'opens the library on %s through %s, then frames it as the browser picker does',
+    async (platform) => {
+      const { picker, storage, framed, chooseFromGallery, androidPick } = setUp({ platform });
 
-    await expect(picker.pick(POST_PICTURE)).resolves.toBe(
-      `framed photo at ${WEB_PATH} for postImage`,
-    );
-    expect(chooseFromGallery).toHaveBeenCalledExactlyOnceWith({
-      mediaType: MediaTypeSelection.Photo,
-      allowMultipleSelection: false,
-      editable: 'no',
-      correctOrientation: true,
-    });
-    expect(framed.map(({ request }) => request)).toEqual([POST_PICTURE]);
-    expect(storage.texts.get(PICK_UNDER_WAY_KEY)).toBe('');
-  });
+      await expect(picker.pick(POST_PICTURE)).resolves.toBe(
+        `framed photo at ${WEB_PATH} for postImage`,
+      );
+      if (platform === 'android') {
+        expect(androidPick).toHaveBeenCalledTimes(1);
+        expect(chooseFromGallery).not.toHaveBeenCalled();
+      } else {
+        expect(androidPick).not.toHaveBeenCalled();
+        expect(chooseFromGallery).toHaveBeenCalledExactlyOnceWith({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: false,
+          editable: 'no',
+          correctOrientation: true,
+        });
+      }
+      expect(framed.map(({ request }) => request)).toEqual([POST_PICTURE]);
+      expect(storage.texts.get(PICK_UNDER_WAY_KEY)).toBe('');
+    },
+  );
 
   it.each<[string, Parameters<typeof setUp>[0], PhonePlatform[], boolean]>([
     [
-      'a pick backed out of: no word',
-      { choose: () => Promise.reject(pluginError(CameraErrorCode.ChooseMediaCancelled)) },
+      'a pick backed out of on Android: no word',
+      { pickOnAndroid: () => Promise.reject(pluginError('CANCELLED' as CameraErrorCode)) },
       [],
       true,
     ],
     [
-      'photos denied on Android: where to allow them',
-      { choose: () => Promise.reject(pluginError(CameraErrorCode.GalleryPermissionDenied)) },
-      ['android'],
+      'a photo Android could not read',
+      { pickOnAndroid: () => Promise.reject(pluginError('UNREADABLE' as CameraErrorCode)) },
+      [],
+      true,
+    ],
+    [
+      'a pick backed out of on iOS: no word',
+      {
+        platform: 'ios',
+        choose: () => Promise.reject(pluginError(CameraErrorCode.ChooseMediaCancelled)),
+      },
+      [],
       true,
     ],
     [
@@ -172,13 +202,25 @@ describe('NativePhotoPicker', () => {
       ['ios'],
       false,
     ],
-    ['a library that gives no picture', { choose: async () => ({ results: [] }) }, [], true],
+    [
+      'an iOS library that gives no picture',
+      { platform: 'ios', choose: async () => ({ results: [] }) },
+      [],
+      true,
+    ],
+    [
+      'an Android library that gives no picture',
+      { pickOnAndroid: async () => picked('') },
+      [],
+      true,
+    ],
   ])('fails with the editor as it was after %s', async (_, options, denied, opened) => {
     const set = setUp(options);
 
     await expect(set.picker.pick(POST_PICTURE)).rejects.toThrow();
     expect(set.denied).toEqual(denied);
-    expect(set.chooseFromGallery).toHaveBeenCalledTimes(opened ? 1 : 0);
+    const opens = set.chooseFromGallery.mock.calls.length + set.androidPick.mock.calls.length;
+    expect(opens).toBe(opened ? 1 : 0);
     expect(set.framed).toEqual([]);
     expect(set.storage.texts.get(PICK_UNDER_WAY_KEY) ?? '').toBe('');
   });
@@ -195,10 +237,10 @@ describe('NativePhotoPicker', () => {
 
   describe('a pick the system ended the app during', () => {
     const restored = (changes: Partial<RestoredListenerEvent> = {}): RestoredListenerEvent => ({
-      pluginId: 'Camera',
-      methodName: 'chooseFromGallery',
+      pluginId: 'LibraryPhoto',
+      methodName: 'pick',
       success: true,
-      data: gallery(),
+      data: picked(),
       ...changes,
     });
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -228,17 +270,13 @@ describe('NativePhotoPicker', () => {
       expect(again).not.toHaveBeenCalled();
     });
 
-    it('takes the photo of the plugin call that the Camera plugin had before its new one', async () => {
-      const { picker, storage, restore } = setUp();
-      storage.write(PICK_UNDER_WAY_KEY, JSON.stringify(POST_PICTURE));
-      await restore(
-        restored({ methodName: 'getPhoto', data: { webPath: WEB_PATH, format: 'jpeg' } }),
-      );
-      await expect(picker.restored('postImage')).resolves.toContain(WEB_PATH);
-    });
-
     it.each<[string, Partial<RestoredListenerEvent>, string | undefined]>([
       ["another plugin's result", { pluginId: 'Browser' }, JSON.stringify(POST_PICTURE)],
+      [
+        "the Camera plugin's gallery result, which no pick of the app's makes now",
+        { pluginId: 'Camera', methodName: 'getPhoto', data: { webPath: WEB_PATH } },
+        JSON.stringify(POST_PICTURE),
+      ],
       ['a pick that failed', { success: false, data: undefined }, JSON.stringify(POST_PICTURE)],
       ['no request kept', {}, undefined],
       ['a kept request that is not one', {}, '{"field":"__proto__","result":"uri"}'],
@@ -258,7 +296,7 @@ describe('NativePhotoPicker', () => {
     it('logs a restored result that holds no picture, and answers nothing', async () => {
       const { storage, framed, logged, restore } = setUp();
       storage.write(PICK_UNDER_WAY_KEY, JSON.stringify(POST_PICTURE));
-      await restore(restored({ data: { results: [] } }));
+      await restore(restored({ data: {} }));
       await vi.waitUntil(() => logged.length);
       expect(logged).toEqual([
         'Finishing the photo pick from before the restart failed: The restored pick holds no picture',

@@ -257,3 +257,14 @@ export const adConsentLookupTimeoutMs = 10_000;
 
 /** Google's own account of how it uses the data of apps that carry its ads (the privacy page links it). */
 export const googlePartnerPrivacyUrl = 'https://policies.google.com/technologies/partner-sites';
+
+// Keeping the run: the post kept on the phone through a crash, a reload or the app's restart.
+
+/** From an edit to keeping the post: edits within it are kept in one write, in idle time. */
+export const keptRunWriteDelayMs = 300;
+
+/** The longest the start waits for a kept post to come back; then it begins with the default. */
+export const keptRunRestoreLimitMs = 3000;
+
+/** How long the message that edits are not being kept stays up (it also has an OK button). */
+export const keptRunRefusalToastMs = 8000;

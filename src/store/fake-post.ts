@@ -4,8 +4,8 @@ import { PostRecord, defaultPostRecord } from './post-record';
 
 /**
  * The one app-wide store of the mock post. Pages keep it in a field `fake` and read and
- * write its fields directly (inputs are bound two-way). Nothing of it is saved: each start
- * begins with the default post.
+ * write its fields directly (inputs are bound two-way). `KeptRun` keeps the post on the phone
+ * for the run, watching it from outside after each render; a new start begins with the default.
  *
  * The redraw rule. The app runs without zone.js, so Angular redraws a page only after an event
  * bound in its template, or when a signal its template reads changes. A value that reaches the

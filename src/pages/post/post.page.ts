@@ -75,8 +75,11 @@ export class PostPage {
     { field: 'shares', key: 'OPTION_HIDE_SHARES' },
   ];
 
-  /** Whether the remove-picture button shows: set by a pick, cleared by removing. */
-  showRemove = false;
+  /**
+   * Whether the remove-picture button shows: set by a pick, cleared by removing; shown from the
+   * start for a post that came back with its picture (a reload).
+   */
+  showRemove = this.fake.data.postImage !== NO_POST_IMAGE;
 
   private readonly picker = inject(PHOTO_PICKER);
   private readonly debugLog = inject(DebugLog);
