@@ -14,15 +14,15 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globe, lockClosed, people, trash } from 'ionicons/icons';
-import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, PHOTO_REQUESTS } from '../../platform/photo-picker';
-import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { Audience, HiddenCounts } from '../../store/card-options';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { PostRecord } from '../../store/post-record';
 import { InputRow } from '../shared/input-row';
 import { InputRows } from '../shared/input-rows';
+import { LatestPhotoPick } from '../shared/latest-photo-pick';
+import { PhotoReadingSpinner, PhotoReadingStatus } from '../shared/photo-reading';
 import { TextWithClearButton } from '../shared/text-with-clear-button';
 
 /** The post's text, time, counts and picture. */
@@ -45,6 +45,8 @@ import { TextWithClearButton } from '../shared/text-with-clear-button';
     IonRadio,
     IonRadioGroup,
     IonToggle,
+    PhotoReadingSpinner,
+    PhotoReadingStatus,
     TextWithClearButton,
     TranslatePipe,
   ],
@@ -79,7 +81,9 @@ export class PostPage {
   showRemove = false;
 
   private readonly picker = inject(PHOTO_PICKER);
-  private readonly debugLog = inject(DebugLog);
+  readonly photoPick = new LatestPhotoPick(this.options, 'the post picture', (uri) =>
+    this.showPicked(uri),
+  );
   /** Marked for check where the store changes after this page's own event (see `FakePost`). */
   private readonly view = inject(ChangeDetectorRef);
 
@@ -90,12 +94,7 @@ export class PostPage {
   }
 
   uploadPostImage(): void {
-    this.picker.pick(this.options).then(
-      (uri) => this.showPicked(uri),
-      // backed out or unreadable: the picture stays as it was
-      (error: unknown) =>
-        this.debugLog.log(`Picking the post picture failed: ${errorMessage(error)}`),
-    );
+    this.photoPick.start();
   }
 
   private showPicked(uri: string): void {
