@@ -24,14 +24,22 @@ interface PickSteps {
 }
 
 /**
- * The photo decoder's steps with the pick's signal: they stop reading a called-off pick where
- * the decoder honours it. A decoder that does not yet take it ignores the extra argument; the
- * picker checks the signal after each step itself.
+ * Reads a chosen file's header and tells how to decode it (see checkPhoto), with the pick's
+ * signal: the decoder stops reading a called-off pick where it honours the signal (a decoder
+ * that does not yet take it ignores the extra argument; the picker checks the signal after each
+ * step itself).
  */
-type AbortablePhotoCheck = (file: Blob, signal?: AbortSignal) => Promise<AbortablePhoto>;
-interface AbortablePhoto extends Omit<CheckedPhoto, 'decode'> {
+export type PhotoCheck = (file: Blob, signal?: AbortSignal) => Promise<AbortablePhoto>;
+export interface AbortablePhoto extends Omit<CheckedPhoto, 'decode'> {
   decode(signal?: AbortSignal): Promise<ImageBitmap>;
 }
+
+/** The header reader and the decoders come with the first pick, not with the first screen. */
+const checkWithDecoder: PhotoCheck = async (file, signal) => {
+  const { checkPhoto } = await import('./photo-decoder');
+  const check: PhotoCheck = checkPhoto;
+  return check(file, signal);
+};
 
 /**
  * The browser's file chooser (or the chooser given: the phone's photo library), then the
@@ -60,6 +68,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
     private readonly chooser: PhotoChooser = new ImageFileChooser(),
     /** The most pixels the framing step can show the photo with. */
     private readonly screenPixels: () => Size = windowInDevicePixels,
+    private readonly check: PhotoCheck = checkWithDecoder,
   ) {}
 
   pick(request: PhotoRequest, watcher?: PickWatcher): Promise<string> {
@@ -67,11 +76,14 @@ export class BrowserPhotoPicker implements PhotoPicker {
     const pick = new AbortController();
     this.current = pick;
     const { signal } = pick;
+    let reading = false;
     const steps: PickSteps = {
       signal,
-      // A called-off pick no longer speaks for the box: the newer one does.
+      // Told on each change only; a called-off pick no longer speaks for the box.
       reading: (busy) => {
-        if (!signal.aborted) watcher?.reading(busy);
+        if (busy === reading || signal.aborted) return;
+        reading = busy;
+        watcher?.reading(busy);
       },
     };
     const work = (async () => {
@@ -81,7 +93,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
     })();
     return new Promise<string>((resolve, reject) => {
       const calledOff = () => {
-        watcher?.reading(false);
+        if (reading) watcher?.reading(false);
         reject(signal.reason);
       };
       signal.addEventListener('abort', calledOff, { once: true });
@@ -121,20 +133,18 @@ export class BrowserPhotoPicker implements PhotoPicker {
   ): Promise<string> {
     const { signal } = steps;
     steps.reading(true);
-    // The header reader and the decoders come with the first pick, not with the first screen.
-    const decoder = await import('./photo-decoder');
-    const checkPhoto: AbortablePhotoCheck = decoder.checkPhoto;
+    const { PhotoRefusal } = await import('./photo-decoder');
     const target = { width: request.targetWidth, height: request.targetHeight };
     let canvas: OffscreenCanvas;
     try {
       signal.throwIfAborted();
-      const photo = await checkPhoto(file, signal);
+      const photo = await this.check(file, signal);
       signal.throwIfAborted();
       canvas = request.allowEditing
         ? await this.framed(photo, target, steps)
         : await drawFromFile(photo, undefined, (source) => fitInside(source, target), signal);
     } catch (error) {
-      if (error instanceof decoder.PhotoRefusal && !signal.aborted) this.tell(error.userMessage);
+      if (error instanceof PhotoRefusal && !signal.aborted) this.tell(error.userMessage);
       throw error;
     }
     const jpeg = await encodeJpeg(canvas, request.quality / 100);
