@@ -119,6 +119,7 @@ describe('BrowserPhotoPicker', () => {
     create = vi.fn(async () => ({
       present: async () => undefined,
       onWillDismiss: async () => framing,
+      onDidDismiss: async () => framing,
       dismiss: async (_: unknown, role: string) => void dismissed.push(role),
     }));
     // The app's own header check and decoding, with the signal each decode is given kept.
@@ -267,11 +268,13 @@ describe('BrowserPhotoPicker', () => {
   describe('one pick at a time', () => {
     const uriRequest = request({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 });
 
-    it('calls off a pick at its framing step: it rejects quietly, its decode signal aborted and its step closed', async () => {
+    it('calls off a pick at its framing step: it rejects quietly, its decode signal aborted and its step closed before the next opens', async () => {
       const framed = later<{ role: string; data?: PhotoRegion }>();
+      const closed = later<void>();
       create.mockImplementationOnce(async () => ({
         present: async () => undefined,
         onWillDismiss: () => framed.promise,
+        onDidDismiss: () => closed.promise,
         dismiss: async (_: unknown, role: string) => {
           dismissed.push(role);
           framed.resolve({ role });
@@ -286,7 +289,11 @@ describe('BrowserPhotoPicker', () => {
       await expect(first).rejects.toBeInstanceOf(PickCalledOff);
       expect(decodeSignals[0]?.aborted).toBe(true);
       expect(dismissed).toEqual(['called-off']);
+      await steps();
+      expect(create).toHaveBeenCalledTimes(1); // the first step is still closing
+      closed.resolve();
       await expect(second).resolves.toBe('blob:picture-2');
+      expect(create).toHaveBeenCalledTimes(2);
       expect(decodeSignals[1]?.aborted).toBe(false);
       // Both framing pictures released; only the second pick's answer is left.
       expect(revoked).toEqual(['blob:picture-0', 'blob:picture-1']);

@@ -60,6 +60,12 @@ export class BrowserPhotoPicker implements PhotoPicker {
   private readonly answered = new Set<string>();
   /** Calls off the pick under way, if any. */
   private current?: AbortController;
+  /**
+   * Settles once the last framing step made has fully closed. A new step opens only then: an
+   * Ionic overlay opening while another still closes leaves the page hidden from screen readers
+   * (aria-hidden) after both have gone.
+   */
+  private framingClosed: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly modals: Pick<ModalController, 'create'>,
@@ -209,12 +215,14 @@ export class BrowserPhotoPicker implements PhotoPicker {
     };
     try {
       const { PhotoCropPage, CROP_CONFIRMED } = await import('./photo-crop.page');
+      await this.framingClosed;
       signal.throwIfAborted();
       const modal = await this.modals.create({
         component: PhotoCropPage,
         componentProps: { picture, aspectRatio },
         htmlAttributes: { 'aria-label': 'Frame your photo' },
       });
+      this.framingClosed = modal.onDidDismiss();
       const shown = modal.present();
       // Closed once it has opened (an overlay still opening cannot be closed yet), so none stays.
       const callOff = () => void shown.then(() => modal.dismiss(undefined, FRAMING_CALLED_OFF));
