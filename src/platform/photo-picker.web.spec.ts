@@ -121,6 +121,7 @@ describe('BrowserPhotoPicker', () => {
       onWillDismiss: async () => framing,
       onDidDismiss: async () => framing,
       dismiss: async (_: unknown, role: string) => void dismissed.push(role),
+      remove: () => dismissed.push('removed unseen'),
     }));
     // The app's own header check and decoding, with the signal each decode is given kept.
     const check: PhotoCheck = async (file) => {
@@ -298,6 +299,24 @@ describe('BrowserPhotoPicker', () => {
       // Both framing pictures released; only the second pick's answer is left.
       expect(revoked).toEqual(['blob:picture-0', 'blob:picture-1']);
       expect(told).toEqual([]);
+    });
+
+    it('never shows a framing step whose pick was called off while the step was being made', async () => {
+      const made = later<void>();
+      const present = vi.fn(async () => undefined);
+      create.mockImplementationOnce(async () => {
+        await made.promise;
+        return { present, remove: () => dismissed.push('removed unseen') };
+      });
+      const first = picker.pick(request({})).catch((error: unknown) => error);
+      await steps();
+      const second = picker.pick(request({}));
+      made.resolve();
+
+      expect(await first).toBeInstanceOf(PickCalledOff);
+      await expect(second).resolves.toBe(btoa(JPEG_BYTES));
+      expect(present).not.toHaveBeenCalled();
+      expect(dismissed).toEqual(['removed unseen']);
     });
 
     it('drops a called-off pick whose decode ends after the newer pick answered: its answer never comes', async () => {

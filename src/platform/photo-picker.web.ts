@@ -222,6 +222,11 @@ export class BrowserPhotoPicker implements PhotoPicker {
         componentProps: { picture, aspectRatio },
         htmlAttributes: { 'aria-label': 'Frame your photo' },
       });
+      if (signal.aborted) {
+        // Called off while it was made: never shown, so it only has to go.
+        modal.remove();
+        signal.throwIfAborted();
+      }
       this.framingClosed = modal.onDidDismiss();
       const shown = modal.present();
       // Closed once it has opened (an overlay still opening cannot be closed yet), so none stays.
