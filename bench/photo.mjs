@@ -68,7 +68,7 @@ const PLACES = [
  * @param {number} width
  * @param {number} height
  */
-async function makePhoto(browser, seed, width, height) {
+export async function makePhoto(browser, seed, width, height) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const base64 = await page.evaluate(
@@ -112,7 +112,7 @@ async function makePhoto(browser, seed, width, height) {
  * @param {number} height
  * @param {[number, number, number][]} colours the left and the right half
  */
-async function twoColourPng(width, height, colours) {
+export async function twoColourPng(width, height, colours) {
   /** @type {(type: string, data: Buffer) => Buffer} */
   const chunk = (type, data) => {
     const head = Buffer.alloc(8);

@@ -14,6 +14,7 @@ import { emblemSharpness } from './emblems.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { manyComments } from './many-comments.mjs';
 import { photoPickerRows } from './photo.mjs';
+import { photoPicksInARow } from './photo-picks.mjs';
 import { asText, writeReport } from './report.mjs';
 import { startup } from './startup.mjs';
 import { webkitSave } from './webkit-save.mjs';
@@ -21,6 +22,7 @@ import { webkitSave } from './webkit-save.mjs';
 const SECTIONS = [
   { title: 'Start-up', measure: startup },
   { title: 'Photo picker', measure: photoPickerRows },
+  { title: 'Photo picks in a row', measure: photoPicksInARow },
   { title: 'Capture', measure: benchCapture },
   { title: 'Save', measure: benchSave },
   { title: 'Save in WebKit', measure: webkitSave },
