@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,7 +23,6 @@ import { PostRecord } from '../../store/post-record';
 import { InputRow } from '../shared/input-row';
 import { InputRows } from '../shared/input-rows';
 import { LatestPhotoPick } from '../shared/latest-photo-pick';
-import { PhotoReadingSpinner, PhotoReadingStatus } from '../shared/photo-reading';
 import { TextWithClearButton } from '../shared/text-with-clear-button';
 
 /** The post's text, time, counts and picture. */
@@ -44,9 +44,8 @@ import { TextWithClearButton } from '../shared/text-with-clear-button';
     IonListHeader,
     IonRadio,
     IonRadioGroup,
+    IonSpinner,
     IonToggle,
-    PhotoReadingSpinner,
-    PhotoReadingStatus,
     TextWithClearButton,
     TranslatePipe,
   ],

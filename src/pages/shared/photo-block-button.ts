@@ -1,5 +1,5 @@
 import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
-import { PhotoReadingSpinner, PhotoReadingStatus } from './photo-reading';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /**
  * The photo block of the profile and comment editors: one tap target holding a square photo box
@@ -19,14 +19,15 @@ import { PhotoReadingSpinner, PhotoReadingStatus } from './photo-reading';
     >
       <span class="photo-box" [style]="look()">
         @if (reading()) {
-          <app-photo-reading-spinner />
+          <span class="reading-veil" aria-hidden="true"><ion-spinner name="crescent" /></span>
         }
       </span>
       <span class="caption">{{ caption() }}</span>
     </button>
-    <app-photo-reading-status [reading]="reading()" />
+    <!-- Outside the button, whose name it would change; aria-busy tells it there. -->
+    <span class="reading-status" role="status">{{ reading() ? 'Reading the photo…' : '' }}</span>
   `,
-  imports: [PhotoReadingSpinner, PhotoReadingStatus],
+  imports: [IonSpinner],
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './photo-block-button.scss',
 })
