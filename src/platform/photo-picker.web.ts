@@ -227,14 +227,22 @@ export class BrowserPhotoPicker implements PhotoPicker {
         modal.remove();
         signal.throwIfAborted();
       }
-      this.framingClosed = modal.onDidDismiss();
-      const shown = modal.present();
+      const closed = modal.onDidDismiss();
+      this.framingClosed = closed;
+      const opening = modal.present().catch((error: unknown) => {
+        // A step that never opened never closes: the next one need not wait for it.
+        if (this.framingClosed === closed) this.framingClosed = Promise.resolve();
+        throw error;
+      });
       // Closed once it has opened (an overlay still opening cannot be closed yet), so none stays.
-      const callOff = () => void shown.then(() => modal.dismiss(undefined, FRAMING_CALLED_OFF));
-      if (signal.aborted) callOff();
-      else signal.addEventListener('abort', callOff, { once: true });
+      const callOff = () =>
+        void opening.then(
+          () => modal.dismiss(undefined, FRAMING_CALLED_OFF),
+          () => undefined,
+        );
+      signal.addEventListener('abort', callOff, { once: true });
       try {
-        await shown;
+        await opening;
         reading(false);
         const { data, role } = await modal.onWillDismiss<PhotoRegion>();
         signal.throwIfAborted();
