@@ -74,7 +74,7 @@ const PLACES = [
  * @param {number} width
  * @param {number} height
  */
-async function makePhoto(browser, seed, width, height) {
+export async function makePhoto(browser, seed, width, height) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const base64 = await page.evaluate(
@@ -120,7 +120,7 @@ async function makePhoto(browser, seed, width, height) {
  * @param {number} [rows] the rows its image data holds: more than `height` makes a PNG whose data
  *   inflates beyond its sides
  */
-async function twoColourPng(width, height, colours, rows = height) {
+export async function twoColourPng(width, height, colours, rows = height) {
   /** @type {(type: string, data: Buffer) => Buffer} */
   const chunk = (type, data) => {
     const head = Buffer.alloc(8);

@@ -15,6 +15,7 @@ import { lighthouseScores } from './lighthouse.mjs';
 import { keptRun } from './kept-run.mjs';
 import { manyComments } from './many-comments.mjs';
 import { photoPickerRows } from './photo.mjs';
+import { photoPicksInARow } from './photo-picks.mjs';
 import { asText, writeReport } from './report.mjs';
 import { startup } from './startup.mjs';
 import { webkitSave } from './webkit-save.mjs';
@@ -22,6 +23,7 @@ import { webkitSave } from './webkit-save.mjs';
 const SECTIONS = [
   { title: 'Start-up', measure: startup },
   { title: 'Photo picker', measure: photoPickerRows },
+  { title: 'Photo picks in a row', measure: photoPicksInARow },
   { title: 'Capture', measure: benchCapture },
   { title: 'Save', measure: benchSave },
   { title: 'Save in WebKit', measure: webkitSave },

@@ -22,9 +22,32 @@ export interface PhotoRequest {
   saveToAlbum: boolean;
 }
 
-/** Lets the user choose a picture. Rejects when the user backs out or the picture can't be read. */
+/** What a page hears of its pick while it is under way. */
+export interface PickWatcher {
+  /**
+   * True from the chosen file's arrival while the picker reads it (no framing step showing),
+   * false once the framing step shows or the pick has ended, however it ended.
+   */
+  reading(busy: boolean): void;
+}
+
+/**
+ * Why a pick failed when a newer pick called it off: one pick runs at a time, and the photo
+ * chosen last is the one used. It is no fault: nothing is told or logged of it.
+ */
+export class PickCalledOff extends Error {
+  override readonly name = 'PickCalledOff';
+  constructor() {
+    super('A newer photo pick called this one off');
+  }
+}
+
+/**
+ * Lets the user choose a picture. Rejects when the user backs out or the picture can't be read,
+ * and with PickCalledOff when a newer pick (for any field) started before this one answered.
+ */
 export interface PhotoPicker {
-  pick(request: PhotoRequest): Promise<string>;
+  pick(request: PhotoRequest, watcher?: PickWatcher): Promise<string>;
   /**
    * Frees a file reference answered for a "uri" request once the app no longer shows it (a new
    * pick or a removal replaced it). Any other text is left alone.

@@ -1,8 +1,9 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { ImageFileChooser } from './image-file-chooser';
+import { checkPhoto } from './photo-decoder';
 import { PhotoRegion } from './photo-geometry';
-import { PhotoRequest, libraryPhotoRequest } from './photo-picker';
-import { BrowserPhotoPicker } from './photo-picker.web';
+import { PhotoRequest, PickCalledOff, libraryPhotoRequest } from './photo-picker';
+import { BrowserPhotoPicker, PhotoCheck } from './photo-picker.web';
 
 // jsdom neither decodes nor draws pictures: these fakes stand in for the browser's bitmaps and
 // canvases, so the picker's own steps can be followed. The pixels are checked in Chromium (e2e).
@@ -66,6 +67,16 @@ const jpegStart = (width: number, height: number) =>
 
 const jpegFile = new File([jpegStart(4000, 3000)], 'photo.jpg', { type: 'image/jpeg' });
 
+/** A promise the test settles. */
+function later<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** Lets every step that can go on go on. */
+const steps = () => new Promise((done) => setTimeout(done));
+
 describe('BrowserPhotoPicker', () => {
   let choose: ReturnType<typeof vi.fn<() => Promise<File>>>;
   let closed: number;
@@ -75,6 +86,9 @@ describe('BrowserPhotoPicker', () => {
   let create: ReturnType<typeof vi.fn>;
   let picker: BrowserPhotoPicker;
   let told: string[];
+  /** The signal each decode was given, in order. */
+  let decodeSignals: (AbortSignal | undefined)[];
+  let dismissed: string[];
 
   beforeEach(() => {
     FakeCanvas.made = [];
@@ -82,6 +96,8 @@ describe('BrowserPhotoPicker', () => {
     made = [];
     revoked = [];
     told = [];
+    decodeSignals = [];
+    dismissed = [];
     choose = vi.fn(async () => jpegFile);
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
     // A file decodes to 4000x3000; a bitmap is copied at the size asked.
@@ -103,12 +119,27 @@ describe('BrowserPhotoPicker', () => {
     create = vi.fn(async () => ({
       present: async () => undefined,
       onWillDismiss: async () => framing,
+      onDidDismiss: async () => framing,
+      dismiss: async (_: unknown, role: string) => void dismissed.push(role),
+      remove: () => dismissed.push('removed unseen'),
     }));
+    // The app's own header check and decoding, with the signal each decode is given kept.
+    const check: PhotoCheck = async (file) => {
+      const photo = await checkPhoto(file);
+      return {
+        ...photo,
+        decode: (signal) => {
+          decodeSignals.push(signal);
+          return photo.decode();
+        },
+      };
+    };
     picker = new BrowserPhotoPicker(
       { create } as unknown as ModalController,
       (message) => told.push(message),
       { choose } as unknown as ImageFileChooser,
       () => ({ width: 1024, height: 768 }),
+      check,
     );
   });
 
@@ -233,5 +264,122 @@ describe('BrowserPhotoPicker', () => {
     expect(revoked).toEqual(['blob:picture-0']);
     expect(closed).toBe(2);
     expect(told).toEqual([]);
+  });
+
+  describe('one pick at a time', () => {
+    const uriRequest = request({ result: 'uri', quality: 80, targetWidth: 300, targetHeight: 350 });
+
+    it('calls off a pick at its framing step: it rejects quietly, its decode signal aborted and its step closed before the next opens', async () => {
+      const framed = later<{ role: string; data?: PhotoRegion }>();
+      const closed = later<void>();
+      create.mockImplementationOnce(async () => ({
+        present: async () => undefined,
+        onWillDismiss: () => framed.promise,
+        onDidDismiss: () => closed.promise,
+        dismiss: async (_: unknown, role: string) => {
+          dismissed.push(role);
+          framed.resolve({ role });
+        },
+      }));
+      const first = picker.pick(uriRequest);
+      await steps();
+      expect(create).toHaveBeenCalledTimes(1);
+
+      const second = picker.pick(uriRequest);
+
+      await expect(first).rejects.toBeInstanceOf(PickCalledOff);
+      expect(decodeSignals[0]?.aborted).toBe(true);
+      expect(dismissed).toEqual(['called-off']);
+      await steps();
+      expect(create).toHaveBeenCalledTimes(1); // the first step is still closing
+      closed.resolve();
+      await expect(second).resolves.toBe('blob:picture-2');
+      expect(create).toHaveBeenCalledTimes(2);
+      expect(decodeSignals[1]?.aborted).toBe(false);
+      // Both framing pictures released; only the second pick's answer is left.
+      expect(revoked).toEqual(['blob:picture-0', 'blob:picture-1']);
+      expect(told).toEqual([]);
+    });
+
+    it('never shows a framing step whose pick was called off while the step was being made', async () => {
+      const made = later<void>();
+      const present = vi.fn(async () => undefined);
+      create.mockImplementationOnce(async () => {
+        await made.promise;
+        return { present, remove: () => dismissed.push('removed unseen') };
+      });
+      const first = picker.pick(request({})).catch((error: unknown) => error);
+      await steps();
+      const second = picker.pick(request({}));
+      made.resolve();
+
+      expect(await first).toBeInstanceOf(PickCalledOff);
+      await expect(second).resolves.toBe(btoa(JPEG_BYTES));
+      expect(present).not.toHaveBeenCalled();
+      expect(dismissed).toEqual(['removed unseen']);
+    });
+
+    it('drops a called-off pick whose decode ends after the newer pick answered: its answer never comes', async () => {
+      const slowFile = new File([jpegStart(4000, 3000)], 'slow.jpg');
+      const slowDecode = later<void>();
+      const decodeNow = vi.mocked(createImageBitmap).getMockImplementation()!;
+      vi.mocked(createImageBitmap).mockImplementation(async (source, ...rest: unknown[]) => {
+        if (source === slowFile) await slowDecode.promise;
+        return (decodeNow as (...args: unknown[]) => Promise<ImageBitmap>)(source, ...rest);
+      });
+      choose.mockResolvedValueOnce(slowFile);
+      const first = picker.pick(uriRequest);
+      const firstOutcome = first.catch((error: unknown) => error);
+      await steps();
+
+      const second = await picker.pick(uriRequest);
+      expect(await firstOutcome).toBeInstanceOf(PickCalledOff);
+      slowDecode.resolve();
+      await steps();
+
+      // The slow photo made no framing step, no picture and no answer; its bitmap was closed.
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(made).toEqual(['blob:picture-0', second]);
+      expect(closed).toBe(3);
+      picker.release(second);
+      expect(revoked).toEqual(['blob:picture-0', second]);
+    });
+
+    it.each([
+      ['framed and answered', {}, [true, false, true, false]],
+      ['backed out in the chooser', { chosen: 'none' }, []],
+      ['a file it cannot use', { chosen: 'empty' }, [true, false]],
+      ['framed without editing', { allowEditing: false }, [true, false]],
+      ['called off while it reads', { calledOff: true }, [true, false]],
+    ] as const)(
+      'tells the page when it reads the file: %s',
+      async (
+        _,
+        {
+          chosen,
+          allowEditing,
+          calledOff,
+        }: { chosen?: string; allowEditing?: boolean; calledOff?: boolean },
+        told,
+      ) => {
+        if (chosen === 'none') choose.mockRejectedValueOnce(new Error('No picture was chosen'));
+        if (chosen === 'empty') choose.mockResolvedValueOnce(new File([], 'empty.jpg'));
+        // A decode that never ends, till the newer pick calls it off.
+        if (calledOff)
+          vi.mocked(createImageBitmap).mockReturnValueOnce(new Promise(() => undefined));
+        const heard: boolean[] = [];
+        const pick = picker
+          .pick(request({ allowEditing: allowEditing ?? true }), {
+            reading: (busy) => heard.push(busy),
+          })
+          .catch(() => undefined);
+        if (calledOff) {
+          await steps();
+          await picker.pick(request({}));
+        }
+        await pick;
+        expect(heard).toEqual(told);
+      },
+    );
   });
 });

@@ -17,14 +17,13 @@ import { PageOpener } from '../shared/page-opener';
 import { photoBackground } from '../shared/photo-box';
 import { UnsavedWork } from '../shared/unsaved-work';
 import { PreviewButton } from '../shared/preview-button';
-import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, PHOTO_REQUESTS, jpegDataUrl } from '../../platform/photo-picker';
-import { errorMessage } from '../../shared/error-message';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { isUntouchedNewComment } from '../../store/default-post';
 import { FakePost } from '../../store/fake-post';
 import { InputRow } from '../shared/input-row';
 import { InputRows } from '../shared/input-rows';
+import { LatestPhotoPick } from '../shared/latest-photo-pick';
 import { PhotoBlockButton } from '../shared/photo-block-button';
 import { TextWithClearButton } from '../shared/text-with-clear-button';
 
@@ -64,7 +63,9 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   private readonly opener = inject(PageOpener);
   private readonly previewButton = inject(PreviewButton);
   private readonly picker = inject(PHOTO_PICKER);
-  private readonly debugLog = inject(DebugLog);
+  readonly photoPick = new LatestPhotoPick(this.options, 'the comment photo', (base64) =>
+    this.showPhoto(base64),
+  );
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, trash });
@@ -92,12 +93,7 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   }
 
   uploadProfile(): void {
-    this.picker.pick(this.options).then(
-      (base64) => this.showPhoto(base64),
-      // backed out or unreadable: the photo stays as it was
-      (error: unknown) =>
-        this.debugLog.log(`Picking the comment photo failed: ${errorMessage(error)}`),
-    );
+    this.photoPick.start();
   }
 
   private showPhoto(base64: string): void {

@@ -1,16 +1,21 @@
 import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../../platform/debug-log';
-import { PHOTO_PICKER } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PickWatcher } from '../../platform/photo-picker';
 import { FakePost } from '../../store/fake-post';
 import { PostPage } from './post.page';
 import { settler } from '../shared/page-fixture.testing';
 
 /** The page drawn as the app draws it; each pick answers only when the test says so. */
 async function openPost() {
-  const answers: { resolve: (uri: string) => void; reject: (error: Error) => void }[] = [];
+  const answers: {
+    resolve: (uri: string) => void;
+    reject: (error: Error) => void;
+    watcher?: PickWatcher;
+  }[] = [];
   const pick = vi.fn(
-    () => new Promise<string>((resolve, reject) => answers.push({ resolve, reject })),
+    (_: unknown, watcher?: PickWatcher) =>
+      new Promise<string>((resolve, reject) => answers.push({ resolve, reject, watcher })),
   );
   const release = vi.fn();
   let restore!: (uri: string) => void;
@@ -41,6 +46,16 @@ async function openPost() {
     element.querySelector<HTMLElement>('.thumbnail')!.click();
     await settled();
   };
+  const tapCaption = async () => {
+    element.querySelector<HTMLElement>('button.caption')!.click();
+    await settled();
+  };
+  /** The thumbnail's reading state as the eye and a screen reader get it. */
+  const reading = () => ({
+    busy: element.querySelector('.thumbnail')!.getAttribute('aria-busy'),
+    spinner: element.querySelector('.thumbnail ion-spinner') !== null,
+    status: element.querySelector('[role="status"]')!.textContent!.trim(),
+  });
   return {
     answers,
     restore: (uri: string) => restore(uri),
@@ -49,6 +64,9 @@ async function openPost() {
     settled,
     shown,
     tapThumbnail,
+    tapCaption,
+    reading,
+    pick,
     fake: TestBed.inject(FakePost),
   };
 }
@@ -89,5 +107,36 @@ describe('PostPage', () => {
     expect(shown()).toEqual({ thumbnail: 'assets/img/bg1.jpg', removeButton: false });
     expect(fake.data.postImage).toBe('assets/img/bg1.jpg');
     expect(log).toHaveBeenCalledWith('Picking the post picture failed: cancelled');
+  });
+
+  it('shows the thumbnail reading and takes no tap on it meanwhile; the picture chosen last is the one kept', async () => {
+    const { answers, pick, release, settled, shown, tapThumbnail, tapCaption, reading } =
+      await openPost();
+    const idle = { busy: 'false', spinner: false, status: '' };
+    await tapThumbnail();
+    expect(reading()).toEqual(idle);
+    answers[0].watcher!.reading(true);
+    await settled();
+    expect(reading()).toEqual({ busy: 'true', spinner: true, status: 'Reading the photo…' });
+
+    await tapThumbnail();
+    expect(pick).toHaveBeenCalledTimes(1);
+
+    // The caption asks for another picture: it replaces the one being read.
+    await tapCaption();
+    expect(pick).toHaveBeenCalledTimes(2);
+    expect(reading()).toEqual(idle);
+    answers[0].watcher!.reading(false); // the older pick no longer speaks for the box
+    answers[1].watcher!.reading(true);
+    await settled();
+    expect(reading().busy).toBe('true');
+    answers[1].resolve('blob:http://localhost/second');
+    await settled();
+    expect(reading()).toEqual(idle);
+    // An answer to the older pick all the same (a picker that could not call it off): dropped.
+    answers[0].resolve('blob:http://localhost/first');
+    await settled();
+    expect(shown().thumbnail).toBe('blob:http://localhost/second');
+    expect(release.mock.calls).toEqual([['blob:http://localhost/first']]);
   });
 });

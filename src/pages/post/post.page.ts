@@ -10,19 +10,19 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globe, lockClosed, people, trash } from 'ionicons/icons';
-import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, PHOTO_REQUESTS } from '../../platform/photo-picker';
-import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
 import { Audience, HiddenCounts } from '../../store/card-options';
 import { NO_POST_IMAGE } from '../../store/image-refs';
 import { PostRecord } from '../../store/post-record';
 import { InputRow } from '../shared/input-row';
 import { InputRows } from '../shared/input-rows';
+import { LatestPhotoPick } from '../shared/latest-photo-pick';
 import { TextWithClearButton } from '../shared/text-with-clear-button';
 
 /** The post's text, time, counts and picture. */
@@ -44,6 +44,7 @@ import { TextWithClearButton } from '../shared/text-with-clear-button';
     IonListHeader,
     IonRadio,
     IonRadioGroup,
+    IonSpinner,
     IonToggle,
     TextWithClearButton,
     TranslatePipe,
@@ -82,7 +83,9 @@ export class PostPage {
   showRemove = this.fake.data.postImage !== NO_POST_IMAGE;
 
   private readonly picker = inject(PHOTO_PICKER);
-  private readonly debugLog = inject(DebugLog);
+  readonly photoPick = new LatestPhotoPick(this.options, 'the post picture', (uri) =>
+    this.showPicked(uri),
+  );
   /** Marked for check where the store changes after this page's own event (see `FakePost`). */
   private readonly view = inject(ChangeDetectorRef);
 
@@ -93,12 +96,7 @@ export class PostPage {
   }
 
   uploadPostImage(): void {
-    this.picker.pick(this.options).then(
-      (uri) => this.showPicked(uri),
-      // backed out or unreadable: the picture stays as it was
-      (error: unknown) =>
-        this.debugLog.log(`Picking the post picture failed: ${errorMessage(error)}`),
-    );
+    this.photoPick.start();
   }
 
   private showPicked(uri: string): void {

@@ -14,6 +14,7 @@ import { tutorialVideoUrl } from '../../shared/settings';
 import { TabStrip } from '../shared/tab-strip';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER, PHOTO_REQUESTS, jpegDataUrl } from '../../platform/photo-picker';
+import { LatestPhotoPick } from '../shared/latest-photo-pick';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { errorMessage } from '../../shared/error-message';
 import { FakePost } from '../../store/fake-post';
@@ -55,6 +56,9 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   private readonly picker = inject(PHOTO_PICKER);
   private readonly webWindow = inject(WEB_WINDOW);
   private readonly debugLog = inject(DebugLog);
+  readonly photoPick = new LatestPhotoPick(this.options, 'the profile photo', (base64) =>
+    this.showPhoto(base64),
+  );
 
   constructor() {
     // A photo picked for the author just before the system ended the app, framed after the start.
@@ -62,12 +66,7 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   }
 
   uploadProfile(): void {
-    this.picker.pick(this.options).then(
-      (base64) => this.showPhoto(base64),
-      // backed out or unreadable: the photo stays as it was
-      (error: unknown) =>
-        this.debugLog.log(`Picking the profile photo failed: ${errorMessage(error)}`),
-    );
+    this.photoPick.start();
   }
 
   private showPhoto(base64: string): void {
