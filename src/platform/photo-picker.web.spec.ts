@@ -301,6 +301,25 @@ describe('BrowserPhotoPicker', () => {
       expect(told).toEqual([]);
     });
 
+    it('leaves the pick under way going when a newer chooser is closed without a file', async () => {
+      const framed = later<{ role: string; data?: PhotoRegion }>();
+      create.mockImplementationOnce(async () => ({
+        present: async () => undefined,
+        onWillDismiss: () => framed.promise,
+        onDidDismiss: () => framed.promise,
+        dismiss: async (_: unknown, role: string) => void dismissed.push(role),
+      }));
+      const first = picker.pick(uriRequest);
+      await steps();
+      choose.mockRejectedValueOnce(new Error('No picture was chosen'));
+
+      await expect(picker.pick(uriRequest)).rejects.toThrow('No picture was chosen');
+      framed.resolve(framing);
+
+      await expect(first).resolves.toBe('blob:picture-1');
+      expect(dismissed).toEqual([]);
+    });
+
     it('never shows a framing step whose pick was called off while the step was being made', async () => {
       const made = later<void>();
       const present = vi.fn(async () => undefined);

@@ -23,22 +23,13 @@ interface PickSteps {
   reading: (busy: boolean) => void;
 }
 
-/**
- * Reads a chosen file's header and tells how to decode it (see checkPhoto), with the pick's
- * signal: the decoder stops reading a called-off pick where it honours the signal (a decoder
- * that does not yet take it ignores the extra argument; the picker checks the signal after each
- * step itself).
- */
-export type PhotoCheck = (file: Blob, signal?: AbortSignal) => Promise<AbortablePhoto>;
-export interface AbortablePhoto extends Omit<CheckedPhoto, 'decode'> {
-  decode(signal?: AbortSignal): Promise<ImageBitmap>;
-}
+/** Reads a chosen file's header and tells how to decode it (see checkPhoto), with the pick's signal. */
+export type PhotoCheck = (file: Blob, signal?: AbortSignal) => Promise<CheckedPhoto>;
 
 /** The header reader and the decoders come with the first pick, not with the first screen. */
 const checkWithDecoder: PhotoCheck = async (file, signal) => {
   const { checkPhoto } = await import('./photo-decoder');
-  const check: PhotoCheck = checkPhoto;
-  return check(file, signal);
+  return checkPhoto(file, signal);
 };
 
 /**
@@ -50,10 +41,9 @@ const checkWithDecoder: PhotoCheck = async (file, signal) => {
  * photo lives only while a smaller one is drawn from it. A file that cannot be used is told of,
  * with the reason; a chooser closed without a file is not.
  *
- * One pick runs at a time: a new pick calls off the one under way at whatever step it is
- * (choosing, reading, framing: its framing step is closed), which then rejects with
- * PickCalledOff at once and is told of to no one; the work it had started stops at its next
- * step and keeps nothing.
+ * One pick runs at a time: a file chosen calls off the pick under way at whatever step it is
+ * (reading, framing: its framing step is closed), which then rejects with PickCalledOff at once
+ * and is told of to no one; the work it had started stops at its next step and keeps nothing.
  */
 export class BrowserPhotoPicker implements PhotoPicker {
   /** The `blob:` addresses this picker has answered and not yet released. */
@@ -78,9 +68,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
   ) {}
 
   pick(request: PhotoRequest, watcher?: PickWatcher): Promise<string> {
-    this.current?.abort(new PickCalledOff());
     const pick = new AbortController();
-    this.current = pick;
     const { signal } = pick;
     let reading = false;
     const steps: PickSteps = {
@@ -95,6 +83,10 @@ export class BrowserPhotoPicker implements PhotoPicker {
     const work = (async () => {
       const file = await this.chooser.choose(request);
       signal.throwIfAborted();
+      // A file is chosen: the pick under way gives way to this one. A chooser closed without a
+      // file chose nothing, and leaves that pick going.
+      this.current?.abort(new PickCalledOff());
+      this.current = pick;
       return this.answer(file, request, steps);
     })();
     return new Promise<string>((resolve, reject) => {
@@ -172,7 +164,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
    * there than the target needs (a small part of a large photo) is the file decoded again.
    */
   private async framed(
-    photo: AbortablePhoto,
+    photo: CheckedPhoto,
     target: Size,
     steps: PickSteps,
   ): Promise<OffscreenCanvas> {
@@ -273,7 +265,7 @@ function windowInDevicePixels(): Size {
  * is made.
  */
 async function decodeScreenCopy(
-  photo: AbortablePhoto,
+  photo: CheckedPhoto,
   bounds: Size,
   signal: AbortSignal,
 ): Promise<{ copy: ImageBitmap; full: Size }> {
@@ -313,7 +305,7 @@ function framedSize(region: Size, target: Size): Size {
 
 /** Decodes the photo and draws the region (all of it when none is given) at the size it asks. */
 async function drawFromFile(
-  photo: AbortablePhoto,
+  photo: CheckedPhoto,
   region: PhotoRegion | undefined,
   sizeOf: (source: Rect) => Size,
   signal: AbortSignal,
