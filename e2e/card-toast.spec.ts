@@ -29,6 +29,10 @@ test.beforeEach(async ({ page }) => {
 for (const [name, button, tapped] of cases) {
   test(`while the toast shows over it, the ${name} button takes its tap`, async ({ page }) => {
     await capture(page, 'Save picture');
+    // The toast slides in (on an iPhone from below the screen): it is measured once it is there.
+    await toast(page).evaluate((host) =>
+      Promise.all(host.shadowRoot!.getAnimations().map((animation) => animation.finished)),
+    );
     // The toast lies over the button, where Ionic puts it.
     const [over, under] = await Promise.all([
       toast(page).evaluate((host) => {
