@@ -12,6 +12,19 @@ async function back(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
 
+/**
+ * Waits until the app holds a history entry of its own, which it takes a moment after something
+ * has opened (a busy machine's test can press back within that moment; no finger can).
+ */
+async function appHoldsBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const height: unknown = (history.state as Record<string, unknown> | null)?.[
+      'fakePostMakerBack'
+    ];
+    return typeof height === 'number' && height > 0;
+  });
+}
+
 /** Opens the editor from a page of its own, so that leaving the app has somewhere to go. */
 async function openEditorAfterAnotherPage(page: Page): Promise<void> {
   await page.goto('/manifest.webmanifest');
@@ -35,6 +48,7 @@ test('back closes a modal page, and with nothing open leaves the app', async ({ 
 test('back closes the open menu, then an alert', async ({ page }) => {
   await openEditorAfterAnotherPage(page);
   await openMenu(page);
+  await appHoldsBack(page);
   await back(page);
   await expect.poll(() => menuIsOpen(page)).toBe(false);
   expect(new URL(page.url()).pathname).toBe('/');
@@ -125,6 +139,7 @@ test('back closes, one per press, the menu and then the comment editor beneath i
   await expect(page.locator('page-comments')).toBeHidden();
 
   await openMenu(page);
+  await appHoldsBack(page);
   await back(page);
   await expect.poll(() => menuIsOpen(page)).toBe(false);
   await expect(commentEditor).toBeVisible();
