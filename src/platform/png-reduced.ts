@@ -1,5 +1,5 @@
 import { Inflate } from 'pako';
-import { nextTask } from '../shared/main-thread';
+import { taskAfterFrames } from '../shared/main-thread';
 import { crc32Add, crc32End, crc32Start } from './crc32';
 
 /**
@@ -40,7 +40,7 @@ export async function decodePngReduced(
       for (let at = 0; at < value.length; at += INPUT_PIECE) {
         chunks(value.subarray(at, at + INPUT_PIECE));
         if (performance.now() - pieceStart > WORK_PIECE_MS) {
-          await nextTask();
+          await taskAfterFrames();
           signal?.throwIfAborted();
           pieceStart = performance.now();
         }

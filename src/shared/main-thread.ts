@@ -13,6 +13,21 @@ export function nextTask(): Promise<void> {
 }
 
 /**
+ * Resolves in a later task that waits its turn behind the frames and the input already due: for
+ * long work in the background (reading a large photo), which must not hold the screen back.
+ * (`nextTask` resumes ahead of them, which suits short work the user is waiting for; a long
+ * piece of work that yields so gets a frame only every 100 ms or so, and taps wait with it.)
+ */
+export function taskAfterFrames(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void) => unknown } })
+    .scheduler;
+  return new Promise((resolve) => {
+    if (typeof scheduler?.postTask === 'function') void scheduler.postTask(resolve);
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
  * Resolves once the main thread is idle (after start-up, say), or after a second at the latest;
  * where the browser cannot tell idle time, in the next task.
  */
