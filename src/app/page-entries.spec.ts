@@ -4,14 +4,15 @@ import { PAGES, PageEntry, PageRegistry } from '../pages/shared/page-registry';
 import { PAGE_ENTRIES } from './page-entries';
 
 describe('PageRegistry', () => {
-  // Read from the table itself, so a new page needs no row here: each name and each segment
-  // once (the page's folder, as its loader shows below).
-  it('holds each page once, each under a segment of its own', () => {
-    const names = PAGE_ENTRIES.map((entry) => entry.name);
-    const segments = PAGE_ENTRIES.map((entry) => entry.segment);
-    expect(new Set(names).size).toBe(names.length);
-    expect(new Set(segments).size).toBe(segments.length);
-  });
+  // Read from the table itself, so a new page needs no row here. The segment is the page's folder
+  // (its loader below shows that) and its name's stem, which the browser tests find a page by.
+  it.each(PAGE_ENTRIES.map((entry) => [entry.name, entry.segment] as const))(
+    '%s lives under the segment %s, its name without "Page" in lower case',
+    (name, segment) => {
+      expect(name.replace(/Page$/, '').toLowerCase()).toBe(segment);
+      expect(PAGE_ENTRIES.filter((entry) => entry.name === name)).toHaveLength(1);
+    },
+  );
 
   it.each(PAGE_ENTRIES.map((entry) => [entry.name, entry] as const))(
     '%s loads the standalone page that lives under its segment',
