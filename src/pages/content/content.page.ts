@@ -35,6 +35,7 @@ import {
   lockClosed,
   options,
   people,
+  pin,
   shareSocial,
   thumbsUpOutline,
 } from 'ionicons/icons';
@@ -141,6 +142,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
       lockClosed,
       options,
       people,
+      pin,
       shareSocial,
       thumbsUpOutline,
     });

@@ -12,7 +12,8 @@ export type PageName =
   | 'HelpPage'
   | 'TutorialPage'
   | 'AppsPage'
-  | 'PrivacyPage';
+  | 'PrivacyPage'
+  | 'CreditsPage';
 
 export interface PageEntry {
   name: PageName;
