@@ -94,13 +94,6 @@ const OPTIONS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<v
     },
   ],
   [
-    'the pin',
-    (page) => turnOn(page, 'Post', 'Pinned'),
-    async (page) => {
-      await expect(card(page).getByRole('img', { name: 'Pinned' })).toBeVisible();
-    },
-  ],
-  [
     'the audience friends',
     (page) => chooseAudience(page, 'Friends'),
     async (page) => {

@@ -20,7 +20,6 @@ test('every input is found by its label and shows the default post', async ({ pa
     ['Post', 'No. of Likes', '2.6k', 'How many likes?'],
     ['Post', 'No. of Shares', '465', 'How many shares?'],
     ['Post', 'No. of Comments', '862', 'How many comments?'],
-    ['Post', 'Place', '', 'Where was it written?'],
     ['Buttons', 'Like Button', 'Like', 'Like'],
     ['Buttons', 'Share button', 'Share', 'Share'],
     ['Buttons', 'Comment Button', 'Comment', 'Comment'],

@@ -65,7 +65,6 @@ const SCENES: [string, Scene, { width: number; dpr: number }?][] = [
   ['a picture with comments, 360 px at ratio 2', PICTURE_AND_COMMENTS, { width: 360, dpr: 2 }],
   ['right-to-left texts', RIGHT_TO_LEFT],
   ['a text that reads like markup, twice', MARKUP_LIKE_TWICE],
-  ['a place', { fields: [{ tab: 'Post', label: 'Place', text: 'Lisbon, by the river' }] }],
 ];
 
 async function enter(page: Page, scene: Scene): Promise<void> {

@@ -20,7 +20,6 @@ const TAB_FIELDS: [Tab, string][] = [
   ['Post', 'No. of Likes'],
   ['Post', 'No. of Shares'],
   ['Post', 'No. of Comments'],
-  ['Post', 'Place'],
   ['Buttons', 'Like Button'],
   ['Buttons', 'Share button'],
   ['Buttons', 'Comment Button'],

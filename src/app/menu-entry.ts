@@ -3,7 +3,6 @@ import {
   apps,
   helpCircle,
   removeCircle,
-  ribbon,
   shareSocial,
   shieldCheckmark,
   starHalf,
@@ -24,7 +23,6 @@ export const MENU_PAGES: readonly MenuEntry[] = [
   { title: 'About', component: 'HelpPage', icon: 'alert-circle', iconSvg: alertCircle },
   { title: 'How to use?', component: 'TutorialPage', icon: 'help-circle', iconSvg: helpCircle },
   { title: 'More apps', component: 'AppsPage', icon: 'apps', iconSvg: apps },
-  { title: 'Credits', component: 'CreditsPage', icon: 'ribbon', iconSvg: ribbon },
 ];
 
 /** The app root's handlers that a menu action entry starts. */

@@ -59,11 +59,6 @@ export const PAGE_ENTRIES: readonly PageEntry[] = [
     segment: 'privacy',
     load: () => import('../pages/privacy/privacy.page').then((m) => m.PrivacyPage),
   },
-  {
-    name: 'CreditsPage',
-    segment: 'credits',
-    load: () => import('../pages/credits/credits.page').then((m) => m.CreditsPage),
-  },
 ];
 
 /** Hands the page list to the registry: the one place that knows every page's code. */

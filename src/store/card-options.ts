@@ -27,8 +27,6 @@ export interface CardOptions {
   /** The emblems shown, one to three, in the order chosen. */
   reactions: Reaction[];
   audience: Audience;
-  /** A pin after the post's time. */
-  pinned: boolean;
 }
 
 export function defaultCardOptions(): CardOptions {
@@ -38,7 +36,6 @@ export function defaultCardOptions(): CardOptions {
     hidden: { likes: false, comments: false, shares: false },
     reactions: ['love', 'like', 'haha'],
     audience: 'public',
-    pinned: false,
   };
 }
 

@@ -18,8 +18,6 @@ describe('isDefaultPost', () => {
     ['a button label', (post) => (post.buttons.more = 'Less')],
     ['a comment added', (post) => post.allcomments.push(newCommentRecord())],
     ['the verified mark', (post) => (post.options.verified = true)],
-    ['the pin', (post) => (post.options.pinned = true)],
-    ['a place', (post) => (post.place = 'Lisbon')],
     ['the reactions reordered', (post) => post.options.reactions.reverse()],
   ])('fails once %s has changed', (_, edit) => {
     const post = defaultPostRecord();

@@ -20,8 +20,6 @@ export interface PostRecord {
   /** Display height of the post picture in the preview, in pixels. */
   imgHeight: number;
   options: CardOptions;
-  /** Where the post was written, after its time; none by default. */
-  place: string;
 }
 
 export function defaultPostRecord(): PostRecord {
@@ -38,6 +36,5 @@ export function defaultPostRecord(): PostRecord {
     buttons: defaultButtonLabels(),
     imgHeight: 300,
     options: defaultCardOptions(),
-    place: '',
   };
 }

@@ -1,4 +1,3 @@
-import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -70,7 +69,6 @@ function renderPreview(edit: (post: PostRecord) => void = () => undefined) {
       { provide: ToastController, useValue: toasts },
       { provide: AdPlacement, useValue: ads },
       { provide: IonNav, useValue: nav },
-      provideTranslateService(),
     ],
   });
   edit(TestBed.inject(FakePost).data);
@@ -221,15 +219,6 @@ describe('ContentPage card', () => {
 
     page.fake.data.when = '';
     expect(textOf(render().querySelector('.header-meta'))).toBe('·');
-  });
-
-  it('shows the place after the time and the pin after the audience, each only when set', () => {
-    const { render, page } = renderPreview();
-    expect(render().querySelector('.header-meta .pin')).toBeNull();
-    page.fake.data.place = 'Lisbon';
-    page.fake.data.options.pinned = true;
-    expect(textOf(render().querySelector('.header-meta'))).toBe('2 hrs · Lisbon ·');
-    expect(render().querySelector('.header-meta .pin')!.getAttribute('name')).toBe('pin');
   });
 
   it('shows every text exactly as stored and never as markup', () => {

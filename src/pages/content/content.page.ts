@@ -35,7 +35,6 @@ import {
   lockClosed,
   options,
   people,
-  pin,
   shareSocial,
   thumbsUpOutline,
 } from 'ionicons/icons';
@@ -142,7 +141,6 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
       lockClosed,
       options,
       people,
-      pin,
       shareSocial,
       thumbsUpOutline,
     });

@@ -59,7 +59,6 @@ export class PostPage {
     { label: 'No. of Likes', placeholder: 'How many likes?', field: 'likes' },
     { label: 'No. of Shares', placeholder: 'How many shares?', field: 'shares' },
     { label: 'No. of Comments', placeholder: 'How many comments?', field: 'comments' },
-    { label: 'Place', placeholder: 'Where was it written?', field: 'place' },
   ];
 
   /** The audiences to choose from, with the icons the card shows after the time. */

@@ -12,8 +12,7 @@ export type PageName =
   | 'HelpPage'
   | 'TutorialPage'
   | 'AppsPage'
-  | 'PrivacyPage'
-  | 'CreditsPage';
+  | 'PrivacyPage';
 
 export interface PageEntry {
   name: PageName;
