@@ -1,6 +1,7 @@
 import { appDisplayName } from '../src/shared/settings';
 import { PHOTOS_DENIED_KEYS } from '../src/app/photos-denied-keys';
 import { TUTORIAL_KEYS } from '../src/pages/tutorial/tutorial-keys';
+import en from '../src/assets/i18n/en.json';
 import { expect, test } from './fixtures';
 
 const LANGUAGES = [
@@ -53,7 +54,8 @@ test('every translation file is flat UTF-8 JSON with the looked-up keys and its 
       `${code} keys`,
     ).toBe(true);
     expect(Object.keys(texts), code).toEqual(expect.arrayContaining(LOOKED_UP));
-    expect(Object.keys(texts).length, code).toBeLessThanOrEqual(46);
+    // The English file is the list of keys: every language has each of them, and no other.
+    expect(Object.keys(texts).sort(), code).toEqual(Object.keys(en).sort());
     if (code !== 'en') expect(texts.TUTORIAL_SKIP_BUTTON, code).not.toBe('Skip');
   }
 });

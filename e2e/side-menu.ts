@@ -43,11 +43,13 @@ export async function tapMenuEntry(page: Page, title: string): Promise<void> {
 }
 
 /** The entries that open a page of their own, each with that page's element. */
-export const menuPages = [
-  ['About', 'page-help'],
-  ['How to use?', 'page-tutorial'],
-  ['More apps', 'page-apps'],
-] as const;
+/**
+ * The menu's pages, each by its title and its page's selector, from the menu's table: a page's
+ * segment is its name without "Page", in lower case (src/app/page-entries.spec.ts holds that).
+ */
+export const menuPages = MENU_PAGES.map(
+  (entry) => [entry.title, `page-${entry.component.replace(/Page$/, '').toLowerCase()}`] as const,
+);
 
 /** Closes the topmost modal page through Ionic's own call, whatever buttons the page has. */
 export async function dismissModal(page: Page): Promise<void> {

@@ -11,8 +11,8 @@
 //    bytes without compressing on every request.
 // Every name the start-up path takes from elsewhere (a page file, the cover the frame waits on,
 // a preloaded picture, the Ionic version the providers follow) is checked on the way, and the
-// build stops with one line when its other end has moved. The README's "The start-up pieces"
-// tells the whole path, and docs/measurements.md what each piece bought.
+// build stops with one line when its other end has moved. docs/startup.md tells the whole
+// path, and docs/measurements.md what each piece bought.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, relative } from 'node:path';

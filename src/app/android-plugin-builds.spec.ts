@@ -3,8 +3,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 // The Android project builds every installed Capacitor plugin's own Gradle file with the app's
 // Android Gradle Plugin 9, which compiles Kotlin itself and stops at configuration on a few forms
-// that older plugin templates still carry. Several plugins are patched for them (patches/, README's
-// phone build): these checks read the installed files, so an upgrade that brings one back, or a
+// that older plugin templates still carry. Several plugins are patched for them (patches/, the table
+// in docs/phone.md): these checks read the installed files, so an upgrade that brings one back, or a
 // patch that no longer applies, stops the tests.
 
 const read = (path: string): string => readFileSync(path, 'utf8');

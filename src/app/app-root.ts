@@ -25,15 +25,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  alertCircle,
-  apps,
-  helpCircle,
-  removeCircle,
-  shareSocial,
-  shieldCheckmark,
-  starHalf,
-} from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AdPlacement } from '../ads/ad-placement';
 import { isDefaultPost } from '../store/default-post';
@@ -49,7 +40,7 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { BackButton } from './back-button';
 import { loadCardFontWhenIdle } from './card-font';
 import { FALLBACK_LANGUAGE, languageOf } from './language';
-import { MENU_PAGES, MenuActionName, MenuEntry, shownMenuActions } from './menu-entry';
+import { MENU_PAGES, MenuActionName, MenuEntry, menuIcons, shownMenuActions } from './menu-entry';
 import { oneAtATime } from '../pages/shared/one-at-a-time';
 import { PageOpener } from '../pages/shared/page-opener';
 import { PageName, PageRegistry } from '../pages/shared/page-registry';
@@ -133,15 +124,7 @@ export class AppRoot {
   private readonly menuElement = viewChild('sideMenu');
 
   constructor() {
-    addIcons({
-      alertCircle,
-      apps,
-      helpCircle,
-      removeCircle,
-      shareSocial,
-      shieldCheckmark,
-      starHalf,
-    });
+    addIcons(menuIcons());
     void inject(Platform)
       .ready()
       .then(() => this.onDeviceReady());

@@ -4,21 +4,15 @@ import { PAGES, PageEntry, PageRegistry } from '../pages/shared/page-registry';
 import { PAGE_ENTRIES } from './page-entries';
 
 describe('PageRegistry', () => {
-  it('holds exactly the eleven pages, each under its own segment', () => {
-    expect(PAGE_ENTRIES.map((entry) => [entry.name, entry.segment])).toEqual([
-      ['TabsPage', 'tabs'],
-      ['ProfilePage', 'profile'],
-      ['PostPage', 'post'],
-      ['ButtonsPage', 'buttons'],
-      ['CommentsPage', 'comments'],
-      ['AddCommentPage', 'addcomment'],
-      ['ContentPage', 'content'],
-      ['HelpPage', 'help'],
-      ['TutorialPage', 'tutorial'],
-      ['AppsPage', 'apps'],
-      ['PrivacyPage', 'privacy'],
-    ]);
-  });
+  // Read from the table itself, so a new page needs no row here. The segment is the page's folder
+  // (its loader below shows that) and its name's stem, which the browser tests find a page by.
+  it.each(PAGE_ENTRIES.map((entry) => [entry.name, entry.segment] as const))(
+    '%s lives under the segment %s, its name without "Page" in lower case',
+    (name, segment) => {
+      expect(name.replace(/Page$/, '').toLowerCase()).toBe(segment);
+      expect(PAGE_ENTRIES.filter((entry) => entry.name === name)).toHaveLength(1);
+    },
+  );
 
   it.each(PAGE_ENTRIES.map((entry) => [entry.name, entry] as const))(
     '%s loads the standalone page that lives under its segment',

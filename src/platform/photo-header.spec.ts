@@ -22,6 +22,17 @@ const appSegments = (length: number) => {
   }
   return segments;
 };
+/**
+ * A quantization table (DQT) and a Huffman table (DHT) before the frame header, as some encoders
+ * write them. DHT's marker C4 lies among the frame markers (C0 to CF) but is none.
+ */
+const tablesFirst = (width: number, height: number) =>
+  bytes(
+    [0xff, 0xd8, 0xff, 0xdb, ...be16(67), 0, ...new Array<number>(64).fill(1)],
+    [0xff, 0xc4, ...be16(31), 0x00, 0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
+    [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    [0xff, 0xc0, ...be16(17), 8, ...be16(height), ...be16(width), 3, ...YCC_420],
+  );
 /** A JPEG's start: APP1 segments of `app1` bytes, fill bytes, then the frame header. */
 const jpeg = (width: number, height: number, sof = 0xc0, app1 = 20) =>
   bytes(
@@ -82,6 +93,11 @@ describe('readPhotoHeader', () => {
       'a progressive JPEG',
       jpeg(4000, 3000, 0xc2),
       { ...picture('jpeg', 4000, 3000), progressive: true },
+    ],
+    [
+      'a JPEG with its quantization and Huffman tables before its frame header',
+      tablesFirst(600, 400),
+      { ...picture('jpeg', 600, 400), progressive: false, sampling: YCC_420_SAMPLING },
     ],
     [
       'a JPEG with 5.2 MB of segments before its frame header',

@@ -200,6 +200,19 @@ describe('decodePngReduced', () => {
     }
   });
 
+  // Paeth's ties: the left byte (a) before the one above (b), and that before the one above left
+  // (c). A tie of a and b alone needs a == b, so only the ties with c show in the bytes.
+  it.each([
+    ['a and c as near as each other, nearer than b: a', 20, 5, 10, 20],
+    ['b and c as near as each other, nearer than a: b', 20, 5, 15, 5],
+  ])('breaks a Paeth tie of %s', (_, left, up, upLeft, expected) => {
+    // The first byte's predictor is the one above it (c), so it is raised to `left`; the second,
+    // stored as 0, is its predictor alone.
+    const row = new Uint8Array([4, (left - upLeft) & 255, 0]);
+    unfilter(row, new Uint8Array([0, upLeft, up]), 1);
+    expect(row[2]).toBe(expected);
+  });
+
   it('writes CRCs as zlib does', () => {
     // The CRC every PNG ends with, that of IEND.
     expect(crc(ascii('IEND'))).toBe(0xae426082);

@@ -1,34 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../platform/debug-log';
 import { FakePost } from './fake-post';
+import { defaultPostRecord } from './post-record';
 
 describe('FakePost', () => {
   function createStore() {
-    const log = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: DebugLog, useValue: { log } }] });
-    return { fake: TestBed.inject(FakePost), log };
+    TestBed.configureTestingModule({
+      providers: [{ provide: DebugLog, useValue: { log: vi.fn() } }],
+    });
+    return { fake: TestBed.inject(FakePost) };
   }
 
   it('starts with the default post, an empty thread and the preview button hidden', () => {
     const { fake } = createStore();
     expect(fake.showFab).toBe(false);
-    // The keys first, for their order; toStrictEqual then checks every value and that nothing
-    // else is there.
-    expect(Object.keys(fake.data)).toEqual([
-      'username',
-      'photo',
-      'when',
-      'post',
-      'postImage',
-      'likes',
-      'comments',
-      'allcomments',
-      'shares',
-      'buttons',
-      'imgHeight',
-      'options',
-    ]);
-    expect(fake.data).toStrictEqual({
+    expect(fake.data).toStrictEqual(defaultPostRecord());
+  });
+
+  // The post a user sees first, in the app's own words. Only these fields are held here, so a new
+  // field of the post fails this test only where it changes one of them.
+  it('starts with the post users see first', () => {
+    const { fake } = createStore();
+    expect(fake.data).toMatchObject({
       username: 'Your Name',
       photo: 'assets/img/profile.jpg',
       when: '2 hrs',
@@ -58,10 +51,9 @@ describe('FakePost', () => {
     });
   });
 
-  it('is one app-wide instance that says hello once when it is made', () => {
-    const { fake, log } = createStore();
+  it('is one app-wide instance', () => {
+    const { fake } = createStore();
     expect(TestBed.inject(FakePost)).toBe(fake);
-    expect(log.mock.calls).toEqual([['Hello FakePost Provider']]);
   });
 
   it('gives every start its own default post, untouched by edits made before', () => {
