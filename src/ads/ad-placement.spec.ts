@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { adUnits } from '../shared/settings';
-import { AD_NETWORK, AdNetwork, AdUnit } from '../platform/ad-network';
+import { AD_NETWORK, AdNetwork, AdUnit } from '../platform/ads/ad-network';
 import { DebugLog } from '../platform/debug-log';
 import { INSTALLED_APP } from '../platform/installed-app';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { adPrepareDelayMs, adUnits } from '../shared/settings';
-import { AD_NETWORK, AdUnit } from '../platform/ad-network';
+import { AD_NETWORK, AdUnit } from '../platform/ads/ad-network';
 import { DebugLog } from '../platform/debug-log';
 import { errorMessage } from '../shared/error-message';
 import { INSTALLED_APP } from '../platform/installed-app';

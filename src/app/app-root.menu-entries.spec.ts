@@ -3,7 +3,7 @@ import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/test
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AdPlacement } from '../ads/ad-placement';
-import { AD_NETWORK } from '../platform/ad-network';
+import { AD_NETWORK } from '../platform/ads/ad-network';
 import { CLIPBOARD } from '../platform/clipboard';
 import { DebugLog } from '../platform/debug-log';
 import { LEAVE_CONFIRMATION } from '../platform/leave-confirmation';

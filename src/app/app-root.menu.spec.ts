@@ -7,7 +7,7 @@ import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { AdPlacement } from '../ads/ad-placement';
-import { AD_NETWORK } from '../platform/ad-network';
+import { AD_NETWORK } from '../platform/ads/ad-network';
 import { DebugLog } from '../platform/debug-log';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { CLIPBOARD } from '../platform/clipboard';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AdPlacement } from '../ads/ad-placement';
-import { AD_NETWORK } from '../platform/ad-network';
+import { AD_NETWORK } from '../platform/ads/ad-network';
 import { SYSTEM_UI, SystemUi } from '../platform/system-ui';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { CLIPBOARD } from '../platform/clipboard';

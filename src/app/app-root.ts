@@ -29,7 +29,7 @@ import { firstValueFrom } from 'rxjs';
 import { AdPlacement } from '../ads/ad-placement';
 import { isDefaultPost } from '../store/default-post';
 import { FakePost } from '../store/fake-post';
-import { AD_NETWORK } from '../platform/ad-network';
+import { AD_NETWORK } from '../platform/ads/ad-network';
 import { CLIPBOARD } from '../platform/clipboard';
 import { DebugLog } from '../platform/debug-log';
 import { errorMessage } from '../shared/error-message';

@@ -1,4 +1,4 @@
-import type { PhonePlatform } from '../platform/photo-library.native';
+import type { PhonePlatform } from '../platform/photo/photo-library.native';
 
 /**
  * The translation keys of the message for photos denied to the app, by the phone whose settings

@@ -16,11 +16,11 @@ import { Keyboard } from '@capacitor/keyboard';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { AD_NETWORK } from '../platform/ad-network';
+import { AD_NETWORK } from '../platform/ads/ad-network';
 import { CLIPBOARD } from '../platform/clipboard';
 import { BrowserClipboard } from '../platform/clipboard.web';
-import { AdMobNetwork } from '../platform/ad-network.native';
-import { HouseAdNetwork } from '../platform/ad-network.web';
+import { AdMobNetwork } from '../platform/ads/ad-network.native';
+import { HouseAdNetwork } from '../platform/ads/ad-network.web';
 import { DebugLog } from '../platform/debug-log';
 import { INSTALLED_APP } from '../platform/installed-app';
 import { NativeInstalledApp } from '../platform/installed-app.native';
@@ -33,9 +33,9 @@ import { LocalKeyValueStorage } from '../platform/key-value-storage.web';
 import { MESSAGE_BOX } from '../platform/message-box';
 import { NativeMessageBox } from '../platform/message-box.native';
 import { BrowserMessageBox } from '../platform/message-box.web';
-import { PHOTO_PICKER } from '../platform/photo-picker';
-import { NativePhotoPicker } from '../platform/photo-picker.native';
-import { BrowserPhotoPicker } from '../platform/photo-picker.web';
+import { PHOTO_PICKER } from '../platform/photo/photo-picker';
+import { NativePhotoPicker } from '../platform/photo/photo-picker.native';
+import { BrowserPhotoPicker } from '../platform/photo/photo-picker.web';
 import { SavedPictures } from '../platform/saved-pictures';
 import { SCREEN_CAPTURE } from '../platform/screen-capture';
 import { NativeScreenCapture } from '../platform/screen-capture.native';
@@ -57,7 +57,7 @@ import { keptRunRefusalToastMs, photoRefusalToastMs } from '../shared/settings';
 import { RUN_STORAGE } from '../platform/run-storage';
 import { WebRunStorage } from '../platform/run-storage.web';
 import { AppLaunch } from '../platform/app-launch.native';
-import { LibraryPhoto } from '../platform/library-photo.native';
+import { LibraryPhoto } from '../platform/photo/library-photo.native';
 
 /**
  * Binds every platform port to its adapter, chosen once: the phone's plugins, or the browser's

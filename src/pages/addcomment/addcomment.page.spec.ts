@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { DebugLog } from '../../platform/debug-log';
-import { PHOTO_PICKER, PhotoPicker } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PhotoPicker } from '../../platform/photo/photo-picker';
 import { FakePost } from '../../store/fake-post';
 import { AddCommentPage } from './addcomment.page';
 import { commentRecord } from '../shared/page-fixture.testing';

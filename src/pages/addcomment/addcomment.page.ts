@@ -17,7 +17,7 @@ import { PageOpener } from '../shared/page-opener';
 import { photoBackground } from '../shared/photo-box';
 import { UnsavedWork } from '../shared/unsaved-work';
 import { PreviewButton } from '../shared/preview-button';
-import { PHOTO_PICKER, PHOTO_REQUESTS, jpegDataUrl } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PHOTO_REQUESTS, jpegDataUrl } from '../../platform/photo/photo-picker';
 import { CommentRecord, newCommentRecord } from '../../store/comment-record';
 import { isUntouchedNewComment } from '../../store/default-post';
 import { FakePost } from '../../store/fake-post';

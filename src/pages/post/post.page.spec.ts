@@ -1,7 +1,7 @@
 import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../../platform/debug-log';
-import { PHOTO_PICKER, PickWatcher } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PickWatcher } from '../../platform/photo/photo-picker';
 import { FakePost } from '../../store/fake-post';
 import { PostPage } from './post.page';
 import { settler } from '../shared/page-fixture.testing';

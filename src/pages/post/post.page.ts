@@ -15,7 +15,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globe, lockClosed, people, trash } from 'ionicons/icons';
-import { PHOTO_PICKER, PHOTO_REQUESTS } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PHOTO_REQUESTS } from '../../platform/photo/photo-picker';
 import { FakePost } from '../../store/fake-post';
 import { Audience, HiddenCounts } from '../../store/card-options';
 import { NO_POST_IMAGE } from '../../store/image-refs';

@@ -1,7 +1,7 @@
 import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../../platform/debug-log';
-import { PHOTO_PICKER } from '../../platform/photo-picker';
+import { PHOTO_PICKER } from '../../platform/photo/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { ProfilePage } from './profile.page';
 import { settler } from '../shared/page-fixture.testing';

@@ -13,7 +13,7 @@ import { PreviewButton } from '../shared/preview-button';
 import { tutorialVideoUrl } from '../../shared/settings';
 import { TabStrip } from '../shared/tab-strip';
 import { DebugLog } from '../../platform/debug-log';
-import { PHOTO_PICKER, PHOTO_REQUESTS, jpegDataUrl } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PHOTO_REQUESTS, jpegDataUrl } from '../../platform/photo/photo-picker';
 import { LatestPhotoPick } from '../shared/latest-photo-pick';
 import { WEB_WINDOW } from '../../platform/web-window';
 import { errorMessage } from '../../shared/error-message';

@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { DebugLog } from '../../platform/debug-log';
-import { PHOTO_PICKER, PhotoRequest, PickCalledOff } from '../../platform/photo-picker';
+import { PHOTO_PICKER, PhotoRequest, PickCalledOff } from '../../platform/photo/photo-picker';
 import { errorMessage } from '../../shared/error-message';
 
 /**

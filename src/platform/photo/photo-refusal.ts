@@ -1,4 +1,4 @@
-import { photoDecodeBudgetBytes, photoMaxPixels, photoMaxSide } from '../shared/settings';
+import { photoDecodeBudgetBytes, photoMaxPixels, photoMaxSide } from '../../shared/settings';
 
 /** The kinds of picture this picker opens, as the user knows them. */
 const OPENED = 'a JPEG, PNG, WebP or GIF picture';

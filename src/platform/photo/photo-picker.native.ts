@@ -1,6 +1,6 @@
 import type { AppPlugin, RestoredListenerEvent } from '@capacitor/app';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { errorMessage } from '../shared/error-message';
+import { errorMessage } from '../../shared/error-message';
 import { PhotoLibrary, PhotoLibraryOptions } from './photo-library.native';
 import { PhotoField } from './photo-picker';
 import { BrowserPhotoPicker } from './photo-picker.web';

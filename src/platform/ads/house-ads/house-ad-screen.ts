@@ -1,4 +1,4 @@
-import { houseVideoDurationMs } from '../../shared/settings';
+import { houseVideoDurationMs } from '../../../shared/settings';
 import { HouseAd } from './house-ad';
 import { openOverlay } from './house-ad-overlay';
 import { useHouseAdStyles } from './house-ad-styles';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
-import { whenIdle } from '../shared/main-thread';
-import { onceUntilFailure } from '../shared/once-until-failure';
-import { OtherApp, moreApps } from '../shared/settings';
+import { whenIdle } from '../../shared/main-thread';
+import { onceUntilFailure } from '../../shared/once-until-failure';
+import { OtherApp, moreApps } from '../../shared/settings';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 import type { HouseAd } from './house-ads/house-ad';
 

@@ -4,7 +4,7 @@ import {
   BannerAdPluginEvents,
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
-import { adMobDemoUnits } from '../shared/settings';
+import { adMobDemoUnits } from '../../shared/settings';
 import { AdNetwork } from './ad-network';
 import {
   AD_CONSENT_UNKNOWN,

@@ -1,5 +1,5 @@
 import { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
-import { errorMessage } from '../shared/error-message';
+import { errorMessage } from '../../shared/error-message';
 
 /** The consent calls of the AdMob plugin, as the plugin itself types them. */
 export type AdConsentCalls = Pick<

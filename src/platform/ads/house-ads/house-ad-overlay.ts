@@ -3,7 +3,7 @@ import {
   FRONT_LAYER_ATTRIBUTE,
   FRONT_LAYER_BACK_PRIORITY,
   FRONT_LAYER_CHANGE,
-} from '../system-back';
+} from '../../system-back';
 import { element } from './element';
 import { HouseAd, badgeText } from './house-ad';
 

@@ -1,7 +1,7 @@
 import type { RestoredListenerEvent } from '@capacitor/app';
 import type { CameraPlugin } from '@capacitor/camera';
-import { errorMessage } from '../shared/error-message';
-import { KeyValueStorage } from './key-value-storage';
+import { errorMessage } from '../../shared/error-message';
+import { KeyValueStorage } from '../key-value-storage';
 import { LIBRARY_PHOTO_PLUGIN_ID, LibraryPhotoPlugin } from './library-photo.native';
 import { PhotoField, PhotoRequest, libraryPhotoRequest } from './photo-picker';
 import { PhotoChooser } from './photo-picker.web';

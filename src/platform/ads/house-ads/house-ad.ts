@@ -1,4 +1,4 @@
-import { OtherApp } from '../../shared/settings';
+import { OtherApp } from '../../../shared/settings';
 
 /** One loaded house ad: the other app of the maker that it advertises. */
 export interface HouseAd {

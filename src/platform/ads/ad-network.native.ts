@@ -6,9 +6,9 @@ import {
   BannerAdPosition,
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
-import { errorMessage } from '../shared/error-message';
-import { onceUntilFailure } from '../shared/once-until-failure';
-import { adConsentLookupTimeoutMs, adMobDemoUnits } from '../shared/settings';
+import { errorMessage } from '../../shared/error-message';
+import { onceUntilFailure } from '../../shared/once-until-failure';
+import { adConsentLookupTimeoutMs, adMobDemoUnits } from '../../shared/settings';
 import { AdNetwork, AdUnit, AdUnitSettings } from './ad-network';
 import { AdConsent, AdConsentCalls, askAdConsent } from './ad-consent.native';
 import { keepBannerStrip } from './banner-strip';

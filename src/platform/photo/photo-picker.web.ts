@@ -1,5 +1,5 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { photoFramingPreviewSide } from '../shared/settings';
+import { photoFramingPreviewSide } from '../../shared/settings';
 import { ImageFileChooser } from './image-file-chooser';
 import type { CropPicture } from './photo-crop.page';
 import type { CheckedPhoto } from './photo-decoder';

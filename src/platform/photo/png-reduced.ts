@@ -1,5 +1,5 @@
 import { Inflate } from 'pako';
-import { taskAfterFrames } from '../shared/main-thread';
+import { taskAfterFrames } from '../../shared/main-thread';
 import { crc32Add, crc32End, crc32Start } from './crc32';
 
 /**

@@ -3,7 +3,7 @@ import {
   photoMaxPixels,
   photoMaxSide,
   photoReducedDecodePixels,
-} from '../shared/settings';
+} from '../../shared/settings';
 import { readPhotoHeader } from './photo-header';
 import { Size } from './photo-geometry';
 import {

@@ -1,4 +1,4 @@
-import { OtherApp } from '../shared/settings';
+import { OtherApp } from '../../shared/settings';
 import { AdUnit } from './ad-network';
 import { HouseAdNetwork } from './ad-network.web';
 

@@ -9,7 +9,7 @@ import {
   PermissionStatus,
 } from '@capacitor/camera';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { KeyValueStorage } from './key-value-storage';
+import { KeyValueStorage } from '../key-value-storage';
 import { CameraModule, PICK_UNDER_WAY_KEY, PhonePlatform } from './photo-library.native';
 import { PHOTO_REQUESTS, PhotoRequest } from './photo-picker';
 import { NativePhotoPicker, NativePhotoPickerOptions } from './photo-picker.native';
