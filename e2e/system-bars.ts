@@ -1,0 +1,62 @@
+// The phone's system bars drawn over the page, as edge to edge on Android and a notched iPhone
+// draw them: Chromium's safe-area emulation gives the page real env(safe-area-inset-*) values.
+import { Page } from '@playwright/test';
+
+/** The room, in CSS px, that the system bars take at each edge of the page. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export const NO_BARS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The bars of the two phones the tests hold, and of a phone turned on its side. */
+export const BARS: Record<'iphone' | 'android' | 'landscape', Insets> = {
+  // Status bar with the notch above, the home indicator below.
+  iphone: { top: 47, right: 0, bottom: 34, left: 0 },
+  // Status bar above, the three-button navigation bar below.
+  android: { top: 24, right: 0, bottom: 48, left: 0 },
+  // Turned left: the notch at the left, the home indicator below, no status bar.
+  landscape: { top: 0, right: 0, bottom: 21, left: 47 },
+};
+
+/**
+ * Draws the bars over the page from now on (the page's styles follow at once). Chromium only:
+ * the DevTools protocol's `Emulation.setSafeAreaInsetsOverride`.
+ */
+export async function showSystemBars(page: Page, insets: Insets): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+/** The insets the page itself reads from env(safe-area-inset-*), to see the emulation took. */
+export function pageInsets(page: Page): Promise<Insets> {
+  return page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+    document.body.append(probe);
+    const style = getComputedStyle(probe);
+    const insets = {
+      top: parseFloat(style.paddingTop),
+      right: parseFloat(style.paddingRight),
+      bottom: parseFloat(style.paddingBottom),
+      left: parseFloat(style.paddingLeft),
+    };
+    probe.remove();
+    return insets;
+  });
+}
+
+/** The part of the page the bars leave clear, in CSS px. */
+export function clearArea(page: Page, insets: Insets) {
+  const { width, height } = page.viewportSize()!;
+  return {
+    top: insets.top,
+    left: insets.left,
+    right: width - insets.right,
+    bottom: height - insets.bottom,
+  };
+}
