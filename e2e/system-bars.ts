@@ -1,6 +1,6 @@
 // The phone's system bars drawn over the page, as edge to edge on Android and a notched iPhone
 // draw them: Chromium's safe-area emulation gives the page real env(safe-area-inset-*) values.
-import { Page } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /** The room, in CSS px, that the system bars take at each edge of the page. */
 export interface Insets {
@@ -59,4 +59,49 @@ export function clearArea(page: Page, insets: Insets) {
     right: width - insets.right,
     bottom: height - insets.bottom,
   };
+}
+
+/** A tablet held either way: its status bar above, its navigation bar below. */
+export const TABLET_BARS: Insets = { top: 24, right: 0, bottom: 48, left: 0 };
+
+/** The phone's own bars in each phone project, and its screen turned on its side. */
+export function phoneBars(project: string): Insets {
+  return project === 'iphone' ? BARS.iphone : BARS.android;
+}
+
+export function sideways({ width, height }: { width: number; height: number }) {
+  return { width: Math.max(width, height), height: Math.min(width, height) };
+}
+
+/**
+ * Every element named lies whole inside the part of the screen that the bars leave clear (and
+ * so inside the screen). Measured again until the screen has come to rest (a modal sliding up,
+ * the menu sliding in).
+ */
+export async function expectClearOfBars(
+  page: Page,
+  insets: Insets,
+  elements: Record<string, Locator>,
+): Promise<void> {
+  const clear = clearArea(page, insets);
+  await expect(async () => {
+    const outside: string[] = [];
+    for (const [name, element] of Object.entries(elements)) {
+      const box = await element.boundingBox();
+      if (!box) {
+        outside.push(`${name}: not shown`);
+        continue;
+      }
+      const edges = {
+        top: box.y - clear.top,
+        left: box.x - clear.left,
+        right: clear.right - (box.x + box.width),
+        bottom: clear.bottom - (box.y + box.height),
+      };
+      for (const [edge, room] of Object.entries(edges)) {
+        if (room < -0.5) outside.push(`${name}: ${-room} px past the ${edge}`);
+      }
+    }
+    expect(outside).toEqual([]);
+  }).toPass({ timeout: 3000 });
 }
