@@ -5,15 +5,7 @@ import { gradientPng } from '../scripts/test-pictures.mjs';
 import { choose, framingStep, post, usePhoto } from './photo-places';
 import { addComment, commentEditor, commentRows, dragComment } from './road-steps';
 import { openMenu, tapMenuEntry } from './side-menu';
-import {
-  Insets,
-  TABLET_BARS,
-  BARS,
-  expectClearOfBars,
-  phoneBars,
-  showSystemBars,
-  sideways,
-} from './system-bars';
+import { HELD, expectClearOfBars, showSystemBars } from './system-bars';
 import { typeInto } from './typing';
 
 interface Box {
@@ -295,20 +287,6 @@ const SCREENS: [string, (page: Page) => Promise<Record<string, Locator>>][] = [
     },
   ],
 ];
-
-// The screens the app meets: the phone's own with its bars, the phone on its side, and tablets
-// (Android 16 turns an app on a large screen whatever its manifest asks).
-const HELD: [string, (project: string, phone: Screen) => { screen: Screen; bars: Insets }][] = [
-  ["the phone's bars", (project, phone) => ({ screen: phone, bars: phoneBars(project) })],
-  ['the phone on its side', (_, phone) => ({ screen: sideways(phone), bars: BARS.landscape })],
-  ['a tablet, 600x960', () => ({ screen: { width: 600, height: 960 }, bars: TABLET_BARS })],
-  ['a tablet, 800x1280', () => ({ screen: { width: 800, height: 1280 }, bars: TABLET_BARS })],
-  [
-    'a tablet on its side, 1280x800',
-    () => ({ screen: { width: 1280, height: 800 }, bars: TABLET_BARS }),
-  ],
-];
-type Screen = { width: number; height: number };
 
 for (const [held, screenOf] of HELD) {
   for (const [name, reach] of SCREENS) {

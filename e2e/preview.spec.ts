@@ -3,9 +3,11 @@ import { Page } from '@playwright/test';
 import { CARD_BLOCKS } from '../src/pages/content/card-blocks.testing';
 import { violationsOf } from './axe';
 import { expect, openEditor, openTab, previewButton, test } from './fixtures';
+import { asInstalledApp } from './installed-app';
 import { expectMatchesScreen, screenWithoutButtons, expectNoButtons } from './picture-difference';
 import { addComment, addPicture, capture, captureButton, card, openPreview } from './road-steps';
 import { recordShares, sharedSoFar } from './share-sheet';
+import { HELD, clearArea, expectClearOfBars, showSystemBars } from './system-bars';
 import { typeInto } from './typing';
 
 /** The card's blocks that are on the page, top to bottom, by class name. */
@@ -420,3 +422,38 @@ test('with a picture, comments, scrolled and the height row open, the JPEG still
   const png = await page.locator('ion-app').screenshot();
   await expectMatchesScreen(page, { jpeg, png });
 });
+
+// As the installed app shows the preview: without the banner below it, so that the bottom bar
+// lies over the page itself. The card's top stands below the bar above, its floating buttons above
+// the bar below, all clear of a notch at a side; the card keeps 97 % of the width between them.
+for (const [held, screenOf] of HELD) {
+  test(`the card and its buttons lie between the system bars: ${held}`, async ({
+    page,
+  }, testInfo) => {
+    const { screen, bars } = screenOf(testInfo.project.name, page.viewportSize()!);
+    await asInstalledApp(page);
+    // A preview entry that brings no reward video.
+    await page.addInitScript(() => localStorage.setItem('watch', '4'));
+    await page.setViewportSize(screen);
+    await showSystemBars(page, bars);
+    await openEditor(page);
+    await addPicture(page);
+    await openPreview(page);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Picture height' }).click();
+    await captureButton(page).click();
+    await expectClearOfBars(page, bars, {
+      'height slider': page.locator('page-content ion-range'),
+      'author photo': card(page).locator('.author-photo'),
+      'author name': card(page).locator('.author-name'),
+      'height button': page.getByRole('button', { name: 'Picture height' }),
+      'capture button': captureButton(page),
+      'Share picture': page.getByRole('button', { name: 'Share picture' }),
+      'Save picture': page.getByRole('button', { name: 'Save picture' }),
+      Back: page.getByRole('button', { name: 'Back' }),
+    });
+    const clear = clearArea(page, bars);
+    const { width } = (await card(page).boundingBox())!;
+    expect(width).toBeCloseTo(0.97 * (clear.right - clear.left), 0);
+  });
+}

@@ -64,14 +64,38 @@ export function clearArea(page: Page, insets: Insets) {
 /** A tablet held either way: its status bar above, its navigation bar below. */
 export const TABLET_BARS: Insets = { top: 24, right: 0, bottom: 48, left: 0 };
 
-/** The phone's own bars in each phone project, and its screen turned on its side. */
+export interface Screen {
+  width: number;
+  height: number;
+}
+
+/** The phone's own bars in each phone project. */
 export function phoneBars(project: string): Insets {
   return project === 'iphone' ? BARS.iphone : BARS.android;
 }
 
-export function sideways({ width, height }: { width: number; height: number }) {
-  return { width: Math.max(width, height), height: Math.min(width, height) };
-}
+const sideways = ({ width, height }: Screen): Screen => ({
+  width: Math.max(width, height),
+  height: Math.min(width, height),
+});
+
+/**
+ * The screens the app meets, given the project's phone: its own with its bars, on its side, and
+ * tablets (Android 16 turns an app on a large screen whatever its manifest asks), with the bars.
+ */
+export const HELD: [
+  string,
+  (project: string, phone: Screen) => { screen: Screen; bars: Insets },
+][] = [
+  ["the phone's bars", (project, phone) => ({ screen: phone, bars: phoneBars(project) })],
+  ['the phone on its side', (_, phone) => ({ screen: sideways(phone), bars: BARS.landscape })],
+  ['a tablet, 600x960', () => ({ screen: { width: 600, height: 960 }, bars: TABLET_BARS })],
+  ['a tablet, 800x1280', () => ({ screen: { width: 800, height: 1280 }, bars: TABLET_BARS })],
+  [
+    'a tablet on its side, 1280x800',
+    () => ({ screen: { width: 1280, height: 800 }, bars: TABLET_BARS }),
+  ],
+];
 
 /**
  * Every element named lies whole inside the part of the screen that the bars leave clear (and
