@@ -1,7 +1,7 @@
 // The saved picture is the screen it was taken from, tile by tile, for posts of every kind, on
 // screens from 320 to 430 px wide at pixel ratios 1 to 3, in both layouts of the card.
 import { Page } from '@playwright/test';
-import { expect, openEditor, openTab, test } from './fixtures';
+import { expect, openEditor, openTab, press, test } from './fixtures';
 import { expectPictureAsScreen } from './card-picture';
 import { addComment, addPicture, card, openPreview } from './road-steps';
 import { HELD, showSystemBars } from './system-bars';
@@ -12,6 +12,8 @@ interface Scene {
   fields?: { tab: 'Profile' | 'Post' | 'Buttons'; label: string; text: string }[];
   picture?: boolean;
   comments?: Record<string, string>[];
+  /** Switches turned on, by tab and name. */
+  switches?: { tab: 'Profile' | 'Post' | 'Buttons'; name: string }[];
 }
 
 const SHORT_COUNTS: Scene = {
@@ -75,6 +77,11 @@ const SCENES: [string, Scene, Screen?][] = [
   // The bars' bands are in the picture, in the screen's colour: it has the phone's screen shape.
   ["the default post under the phone's bars", {}, { held: "the phone's bars" }],
   [
+    "the dark look under the phone's bars",
+    { switches: [{ tab: 'Buttons', name: 'Dark look' }] },
+    { held: "the phone's bars" },
+  ],
+  [
     'a picture with comments, the phone on its side',
     PICTURE_AND_COMMENTS,
     { held: 'the phone on its side' },
@@ -106,6 +113,12 @@ async function enter(page: Page, scene: Scene): Promise<void> {
       await pasteInto(field, text);
       await expect(field).toHaveValue(text);
     }
+  }
+  for (const { tab, name } of scene.switches ?? []) {
+    if (tab !== 'Profile') await openTab(page, tab);
+    const toggle = page.getByRole('switch', { name, exact: true });
+    await press(toggle);
+    await expect(toggle).toBeChecked();
   }
   if (scene.picture) await addPicture(page);
   for (const comment of scene.comments ?? []) await addComment(page, comment);

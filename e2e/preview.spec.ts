@@ -455,5 +455,9 @@ for (const [held, screenOf] of HELD) {
     const clear = clearArea(page, bars);
     const { width } = (await card(page).boundingBox())!;
     expect(width).toBeCloseTo(0.97 * (clear.right - clear.left), 0);
+    // Under the bars the page shows the screen behind the card, as between the card and its side.
+    expect(
+      await page.locator('page-content').evaluate((page) => getComputedStyle(page).backgroundColor),
+    ).toBe('rgb(255, 255, 255)');
   });
 }
