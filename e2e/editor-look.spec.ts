@@ -219,6 +219,20 @@ const SCREENS: [string, (page: Page) => Promise<Record<string, Locator>>][] = [
     },
   ],
   [
+    'the comment editor',
+    async (page) => {
+      await openTab(page, 'Comments');
+      await page.getByRole('button', { name: 'Add Comment' }).click();
+      const editor = commentEditor(page);
+      const save = editor.getByRole('button', { name: 'Save Comment' });
+      await save.scrollIntoViewIfNeeded();
+      return {
+        Back: editor.getByRole('button', { name: 'Back' }),
+        'Save Comment, scrolled to': save,
+      };
+    },
+  ],
+  [
     'the framing step',
     async (page) => {
       await post.open(page);
