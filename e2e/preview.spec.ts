@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { CARD_BLOCKS } from '../src/pages/content/card-blocks.testing';
 import { violationsOf } from './axe';
-import { expect, openEditor, openTab, previewButton, test } from './fixtures';
+import { expect, openEditor, openTab, press, previewButton, test } from './fixtures';
 import { asInstalledApp } from './installed-app';
 import { expectMatchesScreen, screenWithoutButtons, expectNoButtons } from './picture-difference';
 import { addComment, addPicture, capture, captureButton, card, openPreview } from './road-steps';
 import { recordShares, sharedSoFar } from './share-sheet';
-import { HELD, clearArea, expectClearOfBars, showSystemBars } from './system-bars';
+import { HELD, clearArea, expectClearOfBars, phoneBars, showSystemBars } from './system-bars';
 import { typeInto } from './typing';
 
 /** The card's blocks that are on the page, top to bottom, by class name. */
@@ -455,9 +456,34 @@ for (const [held, screenOf] of HELD) {
     const clear = clearArea(page, bars);
     const { width } = (await card(page).boundingBox())!;
     expect(width).toBeCloseTo(0.97 * (clear.right - clear.left), 0);
-    // Under the bars the page shows the screen behind the card, as between the card and its side.
-    expect(
-      await page.locator('page-content').evaluate((page) => getComputedStyle(page).backgroundColor),
-    ).toBe('rgb(255, 255, 255)');
+  });
+}
+
+// Under the bars, in either look, the page shows the screen behind the card, as beside the card.
+for (const look of ['light', 'dark'] as const) {
+  test(`under the system bars the page shows the screen's colour: the ${look} look`, async ({
+    page,
+  }, testInfo) => {
+    await showSystemBars(page, phoneBars(testInfo.project.name));
+    if (look === 'dark') {
+      await openTab(page, 'Buttons');
+      const toggle = page.getByRole('switch', { name: 'Dark look', exact: true });
+      await press(toggle);
+      await expect(toggle).toBeChecked();
+    }
+    await openPreview(page);
+    const shot = await page.locator('page-content').screenshot();
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => {
+      const at = (y * info.width + x) * info.channels;
+      return [...data.subarray(at, at + 3)];
+    };
+    const dpr = await page.evaluate(() => devicePixelRatio);
+    // The middle of the band under the status bar, and the card's margin beside its header.
+    const band = pixel(Math.round(info.width / 2), Math.round(10 * dpr));
+    const cardBox = (await card(page).boundingBox())!;
+    const beside = pixel(Math.round(2 * dpr), Math.round((cardBox.y + 20) * dpr));
+    expect(band).toEqual(beside);
+    expect(band).toEqual(look === 'dark' ? [0x18, 0x19, 0x1a] : [255, 255, 255]);
   });
 }
