@@ -32,7 +32,7 @@ export async function showSystemBars(page: Page, insets: Insets): Promise<void> 
 }
 
 /** The insets the page itself reads from env(safe-area-inset-*), to see the emulation took. */
-export function pageInsets(page: Page): Promise<Insets> {
+function pageInsets(page: Page): Promise<Insets> {
   return page.evaluate(() => {
     const probe = document.createElement('div');
     probe.style.cssText =
@@ -107,6 +107,7 @@ export async function expectClearOfBars(
   insets: Insets,
   elements: Record<string, Locator>,
 ): Promise<void> {
+  expect(await pageInsets(page), 'the bars as the page reads them').toEqual(insets);
   const clear = clearArea(page, insets);
   await expect(async () => {
     const outside: string[] = [];
