@@ -1,7 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, openEditor, openTab, previewButton, tab, test } from './fixtures';
+import { gradientPng } from '../scripts/test-pictures.mjs';
+import { choose, framingStep, post, usePhoto } from './photo-places';
 import { addComment, commentEditor, commentRows, dragComment } from './road-steps';
+import { openMenu, tapMenuEntry } from './side-menu';
+import { HELD, expectClearOfBars, showSystemBars } from './system-bars';
 import { typeInto } from './typing';
 
 interface Box {
@@ -197,3 +201,118 @@ test('the tab strip is one bar with the header, in both looks: the whole width, 
     expect(colour, title).toMatch(/^rgba?\(255, 255, 255(, 0\.[6-9]\d*)?\)$/);
   }
 });
+
+// Each screen, how to reach it from the editor, and what of it must lie between the system bars.
+const SCREENS: [string, (page: Page) => Promise<Record<string, Locator>>][] = [
+  [
+    'the editor',
+    async (page) => {
+      const createPost = page.getByRole('button', { name: 'Create Post' });
+      await createPost.scrollIntoViewIfNeeded();
+      return {
+        'menu button': page.getByRole('button', { name: 'Menu' }),
+        title: page.locator('page-tabs ion-title'),
+        'first tab': tab(page, 'Profile'),
+        'last tab': tab(page, 'Comments'),
+        'Create Post, scrolled to': createPost,
+      };
+    },
+  ],
+  [
+    'the comment editor',
+    async (page) => {
+      await openTab(page, 'Comments');
+      await page.getByRole('button', { name: 'Add Comment' }).click();
+      const editor = commentEditor(page);
+      const save = editor.getByRole('button', { name: 'Save Comment' });
+      await save.scrollIntoViewIfNeeded();
+      return {
+        Back: editor.getByRole('button', { name: 'Back' }),
+        'Save Comment, scrolled to': save,
+      };
+    },
+  ],
+  [
+    'the framing step',
+    async (page) => {
+      await post.open(page);
+      const picture = { name: 'wide.png', mimeType: 'image/png', buffer: await gradientPng(page) };
+      await choose(page, post, picture);
+      await expect(usePhoto(page)).toBeEnabled();
+      const step = framingStep(page);
+      return {
+        title: step.getByText('Frame your photo'),
+        Cancel: step.getByRole('button', { name: 'Cancel' }),
+        'Use photo': usePhoto(page),
+        picture: step.locator('cropper-canvas'),
+      };
+    },
+  ],
+  [
+    'the side menu',
+    async (page) => {
+      await openMenu(page);
+      const menu = page.locator('ion-menu');
+      return {
+        title: menu.locator('ion-title'),
+        'first entry': menu.locator('ion-item ion-label').first(),
+        'last entry': menu.locator('ion-item ion-label').last(),
+      };
+    },
+  ],
+  [
+    'About',
+    async (page) => {
+      await tapMenuEntry(page, 'About');
+      const about = page.locator('page-help');
+      const last = about.locator('p').last();
+      await last.scrollIntoViewIfNeeded();
+      return {
+        close: about.locator('app-modal-close-button'),
+        title: about.locator('ion-title'),
+        'last paragraph, scrolled to': last,
+      };
+    },
+  ],
+  [
+    'the tutorial',
+    async (page) => {
+      await tapMenuEntry(page, 'How to use?');
+      const tutorial = page.locator('page-tutorial');
+      return {
+        Skip: tutorial.getByRole('button', { name: 'Skip' }),
+        'slide title': tutorial.locator('.swiper-slide-active .slide-title'),
+        'slide text': tutorial.locator('.swiper-slide-active p').first(),
+        pager: tutorial.locator('.pager .swiper-pagination-bullet').last(),
+      };
+    },
+  ],
+  [
+    'More apps',
+    async (page) => {
+      await tapMenuEntry(page, 'More apps');
+      const apps = page.locator('page-apps');
+      return {
+        close: apps.locator('app-modal-close-button'),
+        title: apps.locator('ion-title'),
+        'first icon': apps.locator('ion-thumbnail').first(),
+        'last Install': apps.locator('.install').last(),
+      };
+    },
+  ],
+];
+
+for (const [held, screenOf] of HELD) {
+  for (const [name, reach] of SCREENS) {
+    test(`${name} lies between the system bars: ${held}`, async ({ page }, testInfo) => {
+      const { screen, bars } = screenOf(testInfo.project.name, page.viewportSize()!);
+      await page.setViewportSize(screen);
+      await showSystemBars(page, bars);
+      await openEditor(page);
+      await expectClearOfBars(page, bars, await reach(page));
+      // The app is the whole screen, and nothing reaches past its edge: no sideways scroll.
+      expect((await page.locator('ion-app').boundingBox())!.width).toBe(screen.width);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(screen.width);
+    });
+  }
+}

@@ -1,5 +1,6 @@
 import { Locator } from '@playwright/test';
 import { expect, openEditor, tab, test } from './fixtures';
+import { Insets, NO_BARS, expectClearOfBars, phoneBars, showSystemBars } from './system-bars';
 
 // The widths of the phones people hold, from the smallest Android one to a large iPhone.
 const WIDTHS = [320, 360, 375, 390, 412, 430];
@@ -52,26 +53,44 @@ async function overlaps(text: Locator, other: Locator): Promise<boolean> {
   return box.x < x + width && x < box.x + box.width && box.y < y + height && y < box.y + box.height;
 }
 
+// Without bars over the page, and under the project's phone's own bars.
+const BARS_OVER: [string, (project: string) => Insets][] = [
+  ['', () => NO_BARS],
+  [", under the phone's bars", phoneBars],
+];
+
 for (const width of WIDTHS) {
   test.describe(`${width} px wide`, () => {
     test.use({ viewport: { width, height: 800 } });
 
-    test('the header title and every tab title show whole', async ({ page }) => {
-      await openEditor(page);
-      const title = page.locator('page-tabs ion-title');
-      await expect(title).toHaveText('Fake status generator for Vellaro');
-      expect.soft(await cutEdges(title), 'the header title').toEqual([]);
-      expect
-        .soft(
-          await overlaps(title, page.getByRole('button', { name: 'Menu' })),
-          'the title clear of the menu button',
-        )
-        .toBe(false);
-      for (const name of TITLES) {
-        const label = tab(page, name).locator('ion-label');
-        await expect(label).toHaveText(name);
-        expect.soft(await cutEdges(label), name).toEqual([]);
-      }
-    });
+    for (const [under, barsOf] of BARS_OVER) {
+      test(`the header title and every tab title show whole${under}`, async ({
+        page,
+      }, testInfo) => {
+        const bars = barsOf(testInfo.project.name);
+        await showSystemBars(page, bars);
+        await openEditor(page);
+        const title = page.locator('page-tabs ion-title');
+        await expect(title).toHaveText('Fake status generator for Vellaro');
+        expect.soft(await cutEdges(title), 'the header title').toEqual([]);
+        expect
+          .soft(
+            await overlaps(title, page.getByRole('button', { name: 'Menu' })),
+            'the title clear of the menu button',
+          )
+          .toBe(false);
+        for (const name of TITLES) {
+          const label = tab(page, name).locator('ion-label');
+          await expect(label).toHaveText(name);
+          expect.soft(await cutEdges(label), name).toEqual([]);
+        }
+        await expectClearOfBars(page, bars, {
+          'menu button': page.getByRole('button', { name: 'Menu' }),
+          title,
+          'first tab': tab(page, TITLES[0]),
+          'last tab': tab(page, TITLES[TITLES.length - 1]),
+        });
+      });
+    }
   });
 }

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { CARD_BLOCKS } from '../src/pages/content/card-blocks.testing';
 import { violationsOf } from './axe';
-import { expect, openEditor, openTab, previewButton, test } from './fixtures';
+import { expect, openEditor, openTab, press, previewButton, test } from './fixtures';
+import { asInstalledApp } from './installed-app';
 import { expectMatchesScreen, screenWithoutButtons, expectNoButtons } from './picture-difference';
 import { addComment, addPicture, capture, captureButton, card, openPreview } from './road-steps';
 import { recordShares, sharedSoFar } from './share-sheet';
+import { HELD, clearArea, expectClearOfBars, phoneBars, showSystemBars } from './system-bars';
 import { typeInto } from './typing';
 
 /** The card's blocks that are on the page, top to bottom, by class name. */
@@ -420,3 +423,67 @@ test('with a picture, comments, scrolled and the height row open, the JPEG still
   const png = await page.locator('ion-app').screenshot();
   await expectMatchesScreen(page, { jpeg, png });
 });
+
+// As the installed app shows the preview: without the banner below it, so that the bottom bar
+// lies over the page itself. The card's top stands below the bar above, its floating buttons above
+// the bar below, all clear of a notch at a side; the card keeps 97 % of the width between them.
+for (const [held, screenOf] of HELD) {
+  test(`the card and its buttons lie between the system bars: ${held}`, async ({
+    page,
+  }, testInfo) => {
+    const { screen, bars } = screenOf(testInfo.project.name, page.viewportSize()!);
+    await asInstalledApp(page);
+    // A preview entry that brings no reward video.
+    await page.addInitScript(() => localStorage.setItem('watch', '4'));
+    await page.setViewportSize(screen);
+    await showSystemBars(page, bars);
+    await openEditor(page);
+    await addPicture(page);
+    await openPreview(page);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Picture height' }).click();
+    await captureButton(page).click();
+    await expectClearOfBars(page, bars, {
+      'height slider': page.locator('page-content ion-range'),
+      'author photo': card(page).locator('.author-photo'),
+      'author name': card(page).locator('.author-name'),
+      'height button': page.getByRole('button', { name: 'Picture height' }),
+      'capture button': captureButton(page),
+      'Share picture': page.getByRole('button', { name: 'Share picture' }),
+      'Save picture': page.getByRole('button', { name: 'Save picture' }),
+      Back: page.getByRole('button', { name: 'Back' }),
+    });
+    const clear = clearArea(page, bars);
+    const { width } = (await card(page).boundingBox())!;
+    expect(width).toBeCloseTo(0.97 * (clear.right - clear.left), 0);
+  });
+}
+
+// Under the bars, in either look, the page shows the screen behind the card, as beside the card.
+for (const look of ['light', 'dark'] as const) {
+  test(`under the system bars the page shows the screen's colour: the ${look} look`, async ({
+    page,
+  }, testInfo) => {
+    await showSystemBars(page, phoneBars(testInfo.project.name));
+    if (look === 'dark') {
+      await openTab(page, 'Buttons');
+      const toggle = page.getByRole('switch', { name: 'Dark look', exact: true });
+      await press(toggle);
+      await expect(toggle).toBeChecked();
+    }
+    await openPreview(page);
+    const shot = await page.locator('page-content').screenshot();
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => {
+      const at = (y * info.width + x) * info.channels;
+      return [...data.subarray(at, at + 3)];
+    };
+    const dpr = await page.evaluate(() => devicePixelRatio);
+    // The middle of the band under the status bar, and the card's margin beside its header.
+    const band = pixel(Math.round(info.width / 2), Math.round(10 * dpr));
+    const cardBox = (await card(page).boundingBox())!;
+    const beside = pixel(Math.round(2 * dpr), Math.round((cardBox.y + 20) * dpr));
+    expect(band).toEqual(beside);
+    expect(band).toEqual(look === 'dark' ? [0x18, 0x19, 0x1a] : [255, 255, 255]);
+  });
+}
