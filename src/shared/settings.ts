@@ -103,11 +103,17 @@ export const appVersion = { name: '1.0', code: 1 } as const;
 /** The oldest target SDK Google Play takes for new apps and updates. */
 export const storeMinimumTargetSdk = 36;
 
-/** Why the phone asks for each permission, in the app's own words (iOS shows these). */
+/**
+ * Why the phone asks for each permission, in the app's own words (iOS shows these). The app never
+ * uses the camera, but iOS wants a reason from every app whose code can reach it (the photo plugin's
+ * can), so that one says so.
+ */
 export const permissionReasons = {
-  photoLibrary: 'Pick a photo from your library for the post or its author.',
+  photoLibrary:
+    'Choose photos for your post, its author and its comments: they are used only in the post you make, on this phone.',
   photoLibraryAdd: 'Save the picture of your post to your photos.',
-  camera: 'Take a photo for the post or its author.',
+  camera:
+    'The app never takes photos: it only lets you choose them from your library for your post.',
   tracking: 'Ads in this free app can then suit you better.',
 } as const;
 
