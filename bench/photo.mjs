@@ -23,7 +23,8 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32, createDeflate } from 'node:zlib';
+import { createDeflate } from 'node:zlib';
+import { pngChunk } from '../scripts/test-pictures.mjs';
 import { openTab } from './editor-tabs.mjs';
 import { peak, rendererOf, resetPeak, resident } from './renderer-memory.mjs';
 import { summary } from './summary.mjs';
@@ -121,15 +122,6 @@ export async function makePhoto(browser, seed, width, height) {
  *   inflates beyond its sides
  */
 export async function twoColourPng(width, height, colours, rows = height) {
-  /** @type {(type: string, data: Buffer) => Buffer} */
-  const chunk = (type, data) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -147,9 +139,9 @@ export async function twoColourPng(width, height, colours, rows = height) {
   await once(deflate, 'end');
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', Buffer.concat(compressed)),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', Buffer.concat(compressed)),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -2,7 +2,8 @@
 // byte by byte, and readers for what a JPEG carries before its image data; odd files (a JPEG's
 // frame header alone, a GIF with a frame larger than its screen, PNGs) written byte by byte.
 import { Page } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
+import { pngChunk } from '../scripts/test-pictures.mjs';
 
 /** A filled rectangle: colour, x, y, width, height. */
 export type Fill = [string, number, number, number, number];
@@ -178,14 +179,6 @@ export function onePalettePng(
   height: number,
   spoil = (file: Buffer) => file,
 ): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -194,10 +187,10 @@ export function onePalettePng(
   return spoil(
     Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('PLTE', Buffer.from([58, 111, 176])),
-      chunk('IDAT', deflateSync(rows)),
-      chunk('IEND', Buffer.alloc(0)),
+      pngChunk('IHDR', ihdr),
+      pngChunk('PLTE', Buffer.from([58, 111, 176])),
+      pngChunk('IDAT', deflateSync(rows)),
+      pngChunk('IEND', Buffer.alloc(0)),
     ]),
   );
 }

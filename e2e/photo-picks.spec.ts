@@ -4,9 +4,10 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32, createDeflate } from 'node:zlib';
+import { createDeflate } from 'node:zlib';
 import { Page } from '@playwright/test';
 import { expect, openEditor, press, test } from './fixtures';
+import { pngChunk } from '../scripts/test-pictures.mjs';
 import { drawJpeg } from './jpeg-fixtures';
 import { confirm, framingStep, post } from './photo-places';
 
@@ -15,14 +16,6 @@ import { confirm, framingStep, post } from './photo-places';
  * of pixels, and takes the picker seconds to read.
  */
 async function plainPng(side: number, colour: [number, number, number]): Promise<Buffer> {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(side, 0);
   ihdr.writeUInt32BE(side, 4);
@@ -39,9 +32,9 @@ async function plainPng(side: number, colour: [number, number, number]): Promise
   await once(deflate, 'end');
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', Buffer.concat(compressed)),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', Buffer.concat(compressed)),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -1,5 +1,6 @@
 // Pictures the browser tests and the bench pick as a post's photo, drawn by the page's own
-// canvas so that no picture file is needed.
+// canvas or put together byte by byte, so that no picture file is needed.
+import { crc32 } from 'node:zlib';
 
 /**
  * A diagonal gradient from blue to yellow, as PNG bytes: smooth, so a shifted or rescaled copy
@@ -21,4 +22,19 @@ export async function gradientPng(page, size = { width: 600, height: 400 }) {
     return canvas.toDataURL('image/png').split(',')[1];
   }, size);
   return Buffer.from(base64, 'base64');
+}
+
+/**
+ * One chunk of a PNG file: its length, type, data and CRC, as a decoder reads them.
+ * @param {string} type four letters, such as IHDR
+ * @param {Buffer} data
+ * @returns {Buffer}
+ */
+export function pngChunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
 }
