@@ -6,15 +6,15 @@ import { whenIdle } from '../shared/main-thread';
 import { keptRunRestoreLimitMs, keptRunWriteDelayMs } from '../shared/settings';
 import { FakePost } from './fake-post';
 import { APP_PICTURES, KeptPhotoRef, PhotoShowing, keptPost, restoredPost } from './kept-post';
-import { flatValues, sameValues } from './record-values';
+import { PostRecord } from './post-record';
 
 /**
  * Keeps the post of this run on the phone as it is edited, and brings it back when the run goes
- * on after a crash, a reload or the system ending the app. The store stays as it is, plain and
- * mutable: after each of Angular's renders (every input event and every late answer ends in
- * one) the record is compared with what was last seen, value by value without copying, and a
- * change is kept a moment later in idle time, several changes in one write. Each distinct photo
- * is written once, as a Blob; a text edit rewrites only the post's texts.
+ * on after a crash, a reload or the system ending the app. The store's record is never changed in
+ * place, so after each of Angular's renders (every input event and every late answer ends in
+ * one) a record other than the one last seen is a change, found without reading the thread; it
+ * is kept a moment later in idle time, several changes in one write. Each distinct photo is
+ * written once, as a Blob; a text edit rewrites only the post's texts.
  */
 @Injectable({ providedIn: 'root' })
 export class KeptRun {
@@ -24,8 +24,8 @@ export class KeptRun {
   private readonly injector = inject(EnvironmentInjector);
 
   private run = '';
-  /** The record's values, flat, as last seen after a render. */
-  private seen: unknown[] = [];
+  /** The record as last seen after a render. */
+  private seen?: PostRecord;
   /** Image reference → id of each photo written for this run. */
   private readonly photoIds = new Map<string, string>();
   /** The `blob:` addresses made for restored pictures, freed once the post no longer shows them. */
@@ -70,7 +70,7 @@ export class KeptRun {
       if (APP_PICTURES.has(image)) return { asset: image };
       return { photo: this.photoIds.get(image) ?? 'not-kept' };
     };
-    this.storage.keepUnloading(this.run, keptPost(this.fake.data, photoRef));
+    this.storage.keepUnloading(this.run, keptPost(this.fake.data(), photoRef));
     this.flush();
   }
 
@@ -97,7 +97,7 @@ export class KeptRun {
       ]);
       if (kept) {
         const { record, shown } = await restoredPost(kept.post, kept.photos, PHOTOS_SHOWN);
-        this.fake.data = record;
+        this.fake.restore(record);
         for (const [reference, id] of shown) {
           this.photoIds.set(reference, id);
           if (reference.startsWith('blob:')) this.restoredUrls.add(reference);
@@ -113,7 +113,7 @@ export class KeptRun {
   }
 
   private watch(): void {
-    this.seen = flatValues(this.fake.data);
+    this.seen = this.fake.data();
     afterEveryRender({ read: () => this.check() }, { injector: this.injector });
     addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') this.flush();
@@ -122,8 +122,8 @@ export class KeptRun {
   }
 
   private check(): void {
-    const now = flatValues(this.fake.data);
-    if (sameValues(now, this.seen)) return;
+    const now = this.fake.data();
+    if (now === this.seen) return;
     this.seen = now;
     if (this.writing) this.changedWhileWriting = true;
     else
@@ -170,7 +170,7 @@ export class KeptRun {
       used.add(id);
       return { photo: id };
     };
-    const post = keptPost(this.fake.data, photoRef);
+    const post = keptPost(this.fake.data(), photoRef);
     for (const [image, id] of fresh) {
       // A photo that can no longer be read (already replaced) is not kept: its field would
       // come back with its default.
