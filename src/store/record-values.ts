@@ -1,6 +1,5 @@
-// A record's values, flat, as the keeper compared them after each render while the store was
-// changed in place; the keeper now compares the record itself. Kept for the bench's row of that
-// comparison (bench/kept-run.mjs), which imports nothing else.
+// What the keeper compares after each render: a record's values, flat. Imports nothing, so the
+// bench measures it as it stands (bench/kept-run.mjs).
 
 /**
  * Every value of plain data, in order, with the keys and lengths that place them: two records
