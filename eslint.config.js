@@ -96,11 +96,9 @@ module.exports = tseslint.config(
         'error',
         { suffixes: ['Page', 'Root', 'Button', 'Rows'] },
       ],
-      // Angular 22 checks components OnPush unless they say otherwise. The pages were written for
-      // eager checks (a page shows store fields that other pages write; the redraw rule in
-      // src/store/fake-post.ts), so each says Eager, as Angular's update set it; moving them to
-      // OnPush is a change of its own, with the preview's tests to adapt.
-      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+      // Every component is checked OnPush and says so: what it shows of the store is read through
+      // signals (the redraw rule in src/store/fake-post.ts).
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
   {

@@ -22,7 +22,7 @@ import { provideTranslations } from './translations';
 
 @Component({
   selector: 'app-fake-tabs',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
 })
 class FakeTabsPage {}

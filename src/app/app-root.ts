@@ -80,7 +80,7 @@ export function appShareRequest(): ShareRequest {
   templateUrl: './app-root.html',
   // The placeholder needs a size of its own to be seen coming into view.
   styles: ['.menu-entries-placeholder { min-height: 1px; }'],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
     IonContent,
@@ -138,7 +138,7 @@ export class AppRoot {
     // The post is asked for only when the app is left: the editor makes it, not the root.
     const unsavedWork = inject(UnsavedWork);
     inject(LEAVE_CONFIRMATION).askWhile(
-      () => !isDefaultPost(this.injector.get(FakePost).data) || unsavedWork.pending(),
+      () => !isDefaultPost(this.injector.get(FakePost).data()) || unsavedWork.pending(),
     );
     effect(() => {
       if (this.menuElement()) this.menuStart.menuBuilt(() => void this.menu.open());

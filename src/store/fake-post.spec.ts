@@ -14,14 +14,14 @@ describe('FakePost', () => {
   it('starts with the default post, an empty thread and the preview button hidden', () => {
     const { fake } = createStore();
     expect(fake.showFab).toBe(false);
-    expect(fake.data).toStrictEqual(defaultPostRecord());
+    expect(fake.data()).toStrictEqual(defaultPostRecord());
   });
 
   // The post a user sees first, in the app's own words. Only these fields are held here, so a new
   // field of the post fails this test only where it changes one of them.
   it('starts with the post users see first', () => {
     const { fake } = createStore();
-    expect(fake.data).toMatchObject({
+    expect(fake.data()).toMatchObject({
       username: 'Your Name',
       photo: 'assets/img/profile.jpg',
       when: '2 hrs',
@@ -58,12 +58,12 @@ describe('FakePost', () => {
 
   it('gives every start its own default post, untouched by edits made before', () => {
     const { fake } = createStore();
-    fake.data.buttons.like = 'Love';
-    fake.data.allcomments.push({ username: 'A', text: 'B', photo: 'C', when: 'D', likes: 'E' });
+    fake.updateButton('like', 'Love');
+    fake.addComment({ username: 'A', text: 'B', photo: 'C', when: 'D', likes: 'E' });
     TestBed.resetTestingModule();
 
     const { fake: restarted } = createStore();
-    expect(restarted.data.buttons.like).toBe('Like');
-    expect(restarted.data.allcomments).toEqual([]);
+    expect(restarted.data().buttons.like).toBe('Like');
+    expect(restarted.data().allcomments).toEqual([]);
   });
 });

@@ -55,7 +55,7 @@ function memoryStorage(continued?: string) {
 
 /** A page that shows the post, as the editor's pages do. */
 @Component({
-  template: '{{ fake.data.username }} {{ fake.data.allcomments.length }}',
+  template: '{{ fake.data().username }} {{ fake.data().allcomments.length }}',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PostShownPage {
@@ -75,10 +75,9 @@ function setUp(continued?: string) {
   const keeper = TestBed.inject(KeptRun);
   const shown = TestBed.createComponent(PostShownPage);
   TestBed.inject(ApplicationRef).attachView(shown.componentRef.hostView);
-  /** An edit as the pages make it: the record changed, then Angular's render after the event. */
-  const edit = (change: (post: PostRecord) => void) => {
-    change(fake.data);
-    shown.componentRef.changeDetectorRef.markForCheck();
+  /** An edit as the pages make it: the store's methods, then Angular's render after the event. */
+  const edit = (change: (post: FakePost) => void) => {
+    change(fake);
     TestBed.inject(ApplicationRef).tick();
   };
   return { ...kept, fake, keeper, edit, log };
@@ -94,7 +93,7 @@ describe('KeptRun', () => {
   it('begins a new start at once, with the default post, and clears older runs in the background', async () => {
     const { keeper, fake, calls } = setUp(undefined);
     expect(keeper.start()).toBeUndefined(); // the start does not wait
-    expect(fake.data).toEqual(defaultPostRecord());
+    expect(fake.data()).toEqual(defaultPostRecord());
     await vi.waitUntil(() => calls.includes('clearOtherRuns'));
     expect(calls).toEqual(['clearOtherRuns']);
   });
@@ -104,17 +103,15 @@ describe('KeptRun', () => {
     first.keeper.start();
     const photo = dataUrl('author');
     first.edit((post) => {
-      post.username = 'Ada';
-      post.photo = photo;
-      post.options.audience = 'friends';
-      post.allcomments.push(
-        { ...newCommentRecord(), username: 'One', photo },
-        { ...newCommentRecord(), username: 'Two' },
-      );
+      post.update('username', 'Ada');
+      post.setPhoto(photo);
+      post.updateOption('audience', 'friends');
+      post.addComment({ ...newCommentRecord(), username: 'One', photo });
+      post.addComment({ ...newCommentRecord(), username: 'Two' });
     });
-    first.edit((post) => post.allcomments.reverse());
+    first.edit((post) => post.moveComment(1, 0));
     await written(first.calls);
-    first.edit((post) => (post.post = 'Typed later'));
+    first.edit((post) => post.update('post', 'Typed later'));
     await written(first.calls, 2);
     expect(first.calls.filter((call) => call !== 'clearOtherRuns')).toEqual([
       'writePhoto',
@@ -130,7 +127,7 @@ describe('KeptRun', () => {
     for (const [key, blob] of first.photos) again.photos.set(key, blob);
     again.posts.set('new-run', kept);
     await again.keeper.start();
-    expect(again.fake.data).toEqual({
+    expect(again.fake.data()).toEqual({
       ...defaultPostRecord(),
       username: 'Ada',
       photo,
@@ -146,9 +143,9 @@ describe('KeptRun', () => {
   it('drops a photo from storage once the post no longer shows it', async () => {
     const { keeper, edit, calls, photos } = setUp(undefined);
     keeper.start();
-    edit((post) => (post.photo = dataUrl('first')));
+    edit((post) => post.setPhoto(dataUrl('first')));
     await written(calls);
-    edit((post) => (post.photo = dataUrl('second')));
+    edit((post) => post.setPhoto(dataUrl('second')));
     await written(calls, 2);
     await vi.waitUntil(() => calls.includes('deletePhotos'));
     expect([...photos.keys()]).toEqual(['new-run/p2']);
@@ -164,16 +161,16 @@ describe('KeptRun', () => {
     set.posts.set('a-run', { username: 'Kept' });
     for (const call of failing) set.failing.add(call);
     await set.keeper.start();
-    set.edit((post) => (post.username = 'Typed'));
+    set.edit((post) => post.update('username', 'Typed'));
     await vi.waitUntil(() => set.log.mock.calls.some(([line]) => String(line).includes(logged)));
     // Keeping is tried again on the next edit: the storage may have room again by then.
     set.failing.clear();
-    set.edit((post) => (post.username = 'Typed on'));
+    set.edit((post) => post.update('username', 'Typed on'));
     await vi.waitUntil(
       () => (set.posts.get('a-run') as { username?: string }).username === 'Typed on',
       { timeout: 3000 },
     );
-    expect(set.fake.data.username).toBe('Typed on');
+    expect(set.fake.data().username).toBe('Typed on');
   });
 });
 

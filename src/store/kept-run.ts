@@ -10,11 +10,12 @@ import { flatValues, sameValues } from './record-values';
 
 /**
  * Keeps the post of this run on the phone as it is edited, and brings it back when the run goes
- * on after a crash, a reload or the system ending the app. The store stays as it is, plain and
- * mutable: after each of Angular's renders (every input event and every late answer ends in
- * one) the record is compared with what was last seen, value by value without copying, and a
- * change is kept a moment later in idle time, several changes in one write. Each distinct photo
- * is written once, as a Blob; a text edit rewrites only the post's texts.
+ * on after a crash, a reload or the system ending the app. After each of Angular's renders (every
+ * input event and every late answer ends in one) the store's record is compared with what was
+ * last seen, value by value without copying (a tenth of a millisecond for a thousand comments,
+ * so it stays rather than trusting every writer to make a new record), and a change is kept a
+ * moment later in idle time, several changes in one write. Each distinct photo is written once, as a Blob; a
+ * text edit rewrites only the post's texts.
  */
 @Injectable({ providedIn: 'root' })
 export class KeptRun {
@@ -70,7 +71,7 @@ export class KeptRun {
       if (APP_PICTURES.has(image)) return { asset: image };
       return { photo: this.photoIds.get(image) ?? 'not-kept' };
     };
-    this.storage.keepUnloading(this.run, keptPost(this.fake.data, photoRef));
+    this.storage.keepUnloading(this.run, keptPost(this.fake.data(), photoRef));
     this.flush();
   }
 
@@ -97,7 +98,7 @@ export class KeptRun {
       ]);
       if (kept) {
         const { record, shown } = await restoredPost(kept.post, kept.photos, PHOTOS_SHOWN);
-        this.fake.data = record;
+        this.fake.restore(record);
         for (const [reference, id] of shown) {
           this.photoIds.set(reference, id);
           if (reference.startsWith('blob:')) this.restoredUrls.add(reference);
@@ -113,7 +114,7 @@ export class KeptRun {
   }
 
   private watch(): void {
-    this.seen = flatValues(this.fake.data);
+    this.seen = flatValues(this.fake.data());
     afterEveryRender({ read: () => this.check() }, { injector: this.injector });
     addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') this.flush();
@@ -122,7 +123,7 @@ export class KeptRun {
   }
 
   private check(): void {
-    const now = flatValues(this.fake.data);
+    const now = flatValues(this.fake.data());
     if (sameValues(now, this.seen)) return;
     this.seen = now;
     if (this.writing) this.changedWhileWriting = true;
@@ -170,7 +171,7 @@ export class KeptRun {
       used.add(id);
       return { photo: id };
     };
-    const post = keptPost(this.fake.data, photoRef);
+    const post = keptPost(this.fake.data(), photoRef);
     for (const [image, id] of fresh) {
       // A photo that can no longer be read (already replaced) is not kept: its field would
       // come back with its default.

@@ -25,7 +25,7 @@ function openEditor(existing?: number) {
   });
   const fake = TestBed.inject(FakePost);
   const thread = [commentRecord('A'), commentRecord('B'), commentRecord('C')];
-  fake.data.allcomments.push(...thread);
+  for (const comment of thread) fake.addComment(comment);
   const page = TestBed.runInInjectionContext(() => new AddCommentPage());
   // As the navigation stack does: parameters land on the new page, then it initialises.
   if (existing !== undefined) Object.assign(page, { comment: thread[existing], index: existing });
@@ -35,18 +35,18 @@ function openEditor(existing?: number) {
 
 describe('AddCommentPage', () => {
   it('starts a new comment with the defaults, a record of its own each time', () => {
-    const first = openEditor().page.comment;
+    const first = openEditor().page.record();
     TestBed.resetTestingModule();
     const { page } = openEditor();
     expect(page.index).toBe(-1);
-    expect(page.comment).toEqual({
+    expect(page.record()).toEqual({
       username: 'User',
       text: 'Comment here',
       photo: 'assets/img/profile.jpg',
       when: '3 Minutes ago',
       likes: '10',
     });
-    expect(page.comment).not.toBe(first);
+    expect(page.record()).not.toBe(first);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('AddCommentPage', () => {
   ])('a comment photo restored after a restart: %s', async (_, existing, photo) => {
     const { page, restored } = openEditor(existing);
     await Promise.resolve();
-    expect(page.comment.photo).toBe(photo);
+    expect(page.record().photo).toBe(photo);
     expect(page.profilePhoto().background).toContain(photo);
     expect(restored.mock.calls).toEqual(existing === undefined ? [['commentPhoto']] : []);
   });
@@ -65,43 +65,44 @@ describe('AddCommentPage', () => {
     Object.assign(page, { comment: null, index: null });
     page.ngOnInit();
     expect(page.index).toBe(-1);
-    expect(page.comment.username).toBe('User');
+    expect(page.record().username).toBe('User');
   });
 
   it('appends a saved new comment to the thread and closes', () => {
     const { page, fake, pop, thread } = openEditor();
     page.saveComment();
-    expect(fake.data.allcomments).toEqual([...thread, page.comment]);
-    expect(fake.data.allcomments[3]).toBe(page.comment);
+    expect(fake.data().allcomments).toEqual([...thread, page.record()]);
+    expect(fake.data().allcomments[3]).toBe(page.record());
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('drops a new comment on back; remove does nothing for it', () => {
     const { page, fake, pop, thread } = openEditor();
-    page.comment.username = 'typed, then abandoned';
+    page.edit('username', 'typed, then abandoned');
     page.remove();
     expect(pop).not.toHaveBeenCalled();
     page.cancel();
-    expect(fake.data.allcomments).toEqual(thread);
+    expect(fake.data().allcomments).toEqual(thread);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it.each([0, 2])(
-    'edits the stored record at %i in place; back keeps the edit, update keeps its place',
+    'writes each edit of the stored record at %i at once; back keeps the edit, update keeps its place',
     async (index) => {
       const { page, fake, pop, thread } = openEditor(index);
       expect(page.index).toBe(index);
-      expect(page.comment).toBe(thread[index]);
+      expect(page.record()).toBe(thread[index]);
 
-      page.comment.username = 'Renamed';
+      page.edit('username', 'Renamed');
       page.clearText();
       page.cancel();
-      expect(fake.data.allcomments[index]).toMatchObject({ username: 'Renamed', text: '' });
+      const renamed = { ...thread[index], username: 'Renamed', text: '' };
+      expect(fake.data().allcomments).toEqual(thread.map((c, at) => (at === index ? renamed : c)));
       await new Promise((resolve) => setTimeout(resolve)); // the page has left; this is a new opening
 
       page.saveComment();
-      expect(fake.data.allcomments).toEqual(thread);
-      expect(fake.data.allcomments[index]).toBe(thread[index]);
+      expect(fake.data().allcomments).toEqual(thread.map((c, at) => (at === index ? renamed : c)));
+      expect(fake.data().allcomments[index]).toBe(page.record());
       expect(pop).toHaveBeenCalledTimes(2);
     },
   );
@@ -109,13 +110,13 @@ describe('AddCommentPage', () => {
   it('removes an existing comment, the rest moving up', () => {
     const { page, fake, pop, thread } = openEditor(1);
     page.remove();
-    expect(fake.data.allcomments).toEqual([thread[0], thread[2]]);
-    expect(fake.data.allcomments[1]).toBe(thread[2]);
+    expect(fake.data().allcomments).toEqual([thread[0], thread[2]]);
+    expect(fake.data().allcomments[1]).toBe(thread[2]);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('stores a picked photo as a JPEG data URL at once, and ignores a failed pick but for a log line', async () => {
-    const { page, fake, pick, log, thread } = openEditor(0);
+    const { page, fake, pick, log } = openEditor(0);
     expect(page.options).toEqual({
       field: 'commentPhoto',
       source: 'photos',
@@ -130,7 +131,7 @@ describe('AddCommentPage', () => {
     pick.mockResolvedValueOnce('QUJD');
     page.uploadProfile();
     await vi.waitFor(() =>
-      expect(fake.data.allcomments[0].photo).toBe('data:image/jpeg;base64,QUJD'),
+      expect(fake.data().allcomments[0].photo).toBe('data:image/jpeg;base64,QUJD'),
     );
     expect(page.profilePhoto().background).toContain('data:image/jpeg;base64,QUJD');
 
@@ -140,7 +141,7 @@ describe('AddCommentPage', () => {
     page.uploadProfile();
     await Promise.resolve();
     await Promise.resolve();
-    expect(thread[0].photo).toBe('data:image/jpeg;base64,QUJD');
+    expect(fake.data().allcomments[0].photo).toBe('data:image/jpeg;base64,QUJD');
     expect(page.profilePhoto()).toBe(before);
     expect(log).toHaveBeenLastCalledWith('Picking the comment photo failed: cancelled');
   });

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -28,15 +29,14 @@ import { PhotoBlockButton } from '../shared/photo-block-button';
 import { TextWithClearButton } from '../shared/text-with-clear-button';
 
 /**
- * Writes a new comment, or changes or removes one of the thread. An existing comment is the
- * stored record itself, so every edit is in the thread at once; a new one lives only here
- * until it is saved.
+ * Writes a new comment, or changes or removes one of the thread. Every edit of an existing
+ * comment is written to the thread at once; a new one lives only here until it is saved.
  */
 @Component({
   selector: 'page-addcomment',
   templateUrl: './addcomment.page.html',
   styleUrl: './addcomment.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, IonIcon, PhotoBlockButton, InputRows, TextWithClearButton],
 })
 export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
@@ -44,9 +44,13 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
 
   // The navigation parameters: the stack sets these two fields on the new page before it is
   // first drawn, when the comment list opens an existing comment.
+  /** The comment as it was opened: the stored record, or a new one. */
   comment: CommentRecord = newCommentRecord();
   /** The comment's position in the thread; -1 while it is a new comment. */
   index = -1;
+
+  /** The comment as it stands with this editor's edits. */
+  readonly record = signal(this.comment);
 
   readonly options = PHOTO_REQUESTS.comment;
 
@@ -56,8 +60,8 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     { label: 'Comment Likes', placeholder: 'How many likes?', field: 'likes' },
   ];
 
-  /** The photo box's look. A signal: a pick answers after the tap that asked for it. */
-  readonly profilePhoto = signal({ background: '' });
+  /** The photo box's look, from the comment's photo (a pick answers after its tap). */
+  readonly profilePhoto = computed(() => ({ background: photoBackground(this.record().photo) }));
 
   private readonly nav = inject(IonNav);
   private readonly opener = inject(PageOpener);
@@ -71,7 +75,7 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     addIcons({ arrowBack, checkmarkCircle, trash });
     // A new comment lives only here until it is saved: leaving the app asks first for it too.
     const release = inject(UnsavedWork).hold(
-      () => this.index <= -1 && !isUntouchedNewComment(this.comment),
+      () => this.index <= -1 && !isUntouchedNewComment(this.record()),
     );
     inject(DestroyRef).onDestroy(release);
   }
@@ -80,7 +84,7 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     // A parameter handed over as null counts as not given.
     this.comment ??= newCommentRecord();
     this.index ??= -1;
-    this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
+    this.record.set(this.comment);
     // A photo picked for a new comment just before the system ended the app, framed after the
     // start, goes to the next new comment (the thread itself did not outlive the app).
     if (this.index <= -1) {
@@ -88,8 +92,14 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
     }
   }
 
+  /** One field of the comment edited: an existing comment's is in the thread at once. */
+  edit<K extends keyof CommentRecord>(field: K, value: CommentRecord[K]): void {
+    this.record.update((comment) => ({ ...comment, [field]: value }));
+    if (this.index > -1) this.fake.replaceComment(this.index, this.record());
+  }
+
   clearText(): void {
-    this.comment.text = '';
+    this.edit('text', '');
   }
 
   uploadProfile(): void {
@@ -97,23 +107,21 @@ export class AddCommentPage implements OnInit, ViewDidEnter, ViewDidLeave {
   }
 
   private showPhoto(base64: string): void {
-    this.comment.photo = jpegDataUrl(base64);
-    this.profilePhoto.set({ background: photoBackground(this.comment.photo) });
+    this.edit('photo', jpegDataUrl(base64));
   }
 
   // Each way out stores its change and pops the page as one step of the opener, so a second
   // tap while the page leaves does nothing: a comment is saved or removed once.
   saveComment(): void {
     void this.opener.pop(this.nav, () => {
-      const thread = this.fake.data.allcomments;
-      if (this.index > -1) thread[this.index] = this.comment;
-      else thread.push(this.comment);
+      if (this.index > -1) this.fake.replaceComment(this.index, this.record());
+      else this.fake.addComment(this.record());
     });
   }
 
   remove(): void {
     if (this.index <= -1) return;
-    void this.opener.pop(this.nav, () => this.fake.data.allcomments.splice(this.index, 1));
+    void this.opener.pop(this.nav, () => this.fake.removeComment(this.index));
   }
 
   cancel(): void {

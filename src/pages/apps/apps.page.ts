@@ -19,7 +19,7 @@ import { PageOpener } from '../shared/page-opener';
   selector: 'page-apps',
   templateUrl: './apps.page.html',
   styleUrl: './apps.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
     IonContent,

@@ -18,7 +18,7 @@ import { InputRows } from '../shared/input-rows';
   selector: 'page-buttons',
   templateUrl: './buttons.page.html',
   styleUrl: './buttons.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
     InputRows,
@@ -59,17 +59,19 @@ export class ButtonsPage {
 
   /** The reaction's place among the chosen ones, from 1; 0 when it is not chosen. */
   placeOf(reaction: Reaction): number {
-    return this.fake.data.options.reactions.indexOf(reaction) + 1;
+    return this.fake.data().options.reactions.indexOf(reaction) + 1;
   }
 
   /** A tap changes the reactions: not on the last chosen one, nor on another once three are. */
   canTap(reaction: Reaction): boolean {
-    const chosen = this.fake.data.options.reactions;
+    const chosen = this.fake.data().options.reactions;
     return tappedReaction(chosen, reaction).length !== chosen.length;
   }
 
   tap(reaction: Reaction): void {
-    const options = this.fake.data.options;
-    options.reactions = tappedReaction(options.reactions, reaction);
+    this.fake.updateOption(
+      'reactions',
+      tappedReaction(this.fake.data().options.reactions, reaction),
+    );
   }
 }

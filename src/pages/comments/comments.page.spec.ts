@@ -19,7 +19,7 @@ async function openList(names = ['A', 'B']) {
     ],
   });
   const fake = TestBed.inject(FakePost);
-  fake.data.allcomments.push(...names.map(commentRecord));
+  for (const comment of names.map(commentRecord)) fake.addComment(comment);
   const fixture = TestBed.createComponent(CommentsPage);
   const element: HTMLElement = fixture.nativeElement;
   const rows = () =>
@@ -33,16 +33,13 @@ async function openList(names = ['A', 'B']) {
 
 describe('CommentsPage', () => {
   it('lists the thread as the comment editor left it once it comes back into view', async () => {
-    const { page, fake, settled, rows } = await openList();
+    const { fake, settled, rows } = await openList();
     expect(rows()).toEqual(['A', 'B']);
 
-    // What the comment editor does while it covers the list: an edit in place, an append, a removal.
-    const thread = fake.data.allcomments;
-    thread[1].username = 'B renamed';
-    thread.push(commentRecord('C'));
-    thread.splice(0, 1);
-    await settled();
-    page.ionViewWillEnter();
+    // What the comment editor does while it covers the list: an edit, an append, a removal.
+    fake.replaceComment(1, { ...fake.data().allcomments[1], username: 'B renamed' });
+    fake.addComment(commentRecord('C'));
+    fake.removeComment(0);
     await settled();
     expect(rows()).toEqual(['B renamed', 'C']);
   });
@@ -64,7 +61,7 @@ describe('CommentsPage', () => {
     await settled();
     expect(push.mock.calls).toEqual([
       [nav, 'AddCommentPage'],
-      [nav, 'AddCommentPage', { comment: fake.data.allcomments[1], index: 1 }],
+      [nav, 'AddCommentPage', { comment: fake.data().allcomments[1], index: 1 }],
     ]);
   });
 });

@@ -1,11 +1,12 @@
 import {
-  ChangeDetectorRef,
   Component,
-  DoCheck,
   Injector,
   afterNextRender,
+  computed,
+  effect,
   inject,
   signal,
+  untracked,
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -19,7 +20,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
-import type { ReorderEndCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { PageOpener } from '../shared/page-opener';
@@ -28,14 +29,13 @@ import { commentRowsPerStep } from '../../shared/settings';
 import { CommentRecord } from '../../store/comment-record';
 import { FakePost } from '../../store/fake-post';
 import { BalancedDirectionPipe } from '../shared/balanced-direction.pipe';
-import { moveItem } from './reorder';
 
 /** The comment thread of the post, in the order the preview shows it. */
 @Component({
   selector: 'page-comments',
   templateUrl: './comments.page.html',
   styleUrl: './comments.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BalancedDirectionPipe,
     IonAvatar,
@@ -50,40 +50,31 @@ import { moveItem } from './reorder';
     IonReorderGroup,
   ],
 })
-export class CommentsPage implements DoCheck, ViewWillEnter {
+export class CommentsPage {
   readonly fake = inject(FakePost);
 
   /** This tab's own stack: the comment editor opens inside the tab. */
   private readonly nav = inject(IonNav);
   private readonly opener = inject(PageOpener);
-  /** Marked for check where the store changes after this page's own event (see `FakePost`). */
-  private readonly view = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
 
-  /** How many rows are built, from the top of the thread (see `ngDoCheck`). */
+  /** How many rows are built, from the top of the thread (see the constructor). */
   private readonly builtRows = signal(commentRowsPerStep);
   private buildingMore = false;
 
+  /** The comments whose rows are built: the thread's first ones, in its order. */
+  readonly builtThread = computed(() => this.fake.comments().slice(0, this.builtRows()));
+
+  private readonly unbuilt = computed(() => this.builtRows() < this.fake.comments().length);
+
   constructor() {
     addIcons({ add });
-  }
-
-  /** The comments whose rows are built: the thread's first ones, in its order. */
-  get builtThread(): readonly CommentRecord[] {
-    return this.fake.data.allcomments.slice(0, this.builtRows());
-  }
-
-  /**
-   * After a check that finds some of the thread without a row, the rest is built a step a task:
-   * a thread of a thousand comments shows at once, and the page goes on painting and taking taps
-   * while the rest comes in.
-   */
-  ngDoCheck(): void {
-    if (!this.buildingMore && this.unbuilt()) void this.buildTheRest();
-  }
-
-  private unbuilt(): boolean {
-    return this.builtRows() < this.fake.data.allcomments.length;
+    // Once some of the thread has no row (a long thread, or one that grew), the rest is built a
+    // step a task: a thread of a thousand comments shows at once, and the page goes on painting
+    // and taking taps while the rest comes in.
+    effect(() => {
+      if (this.unbuilt() && !this.buildingMore) untracked(() => void this.buildTheRest());
+    });
   }
 
   private async buildTheRest(): Promise<void> {
@@ -95,11 +86,6 @@ export class CommentsPage implements DoCheck, ViewWillEnter {
       await new Promise<void>((drawn) => afterNextRender(drawn, { injector: this.injector }));
     }
     this.buildingMore = false;
-  }
-
-  /** Back from the comment editor, which may have added, changed or removed a comment. */
-  ionViewWillEnter(): void {
-    this.view.markForCheck();
   }
 
   addComment(): void {
@@ -115,6 +101,6 @@ export class CommentsPage implements DoCheck, ViewWillEnter {
     // Put the rows back and let the list redraw from the new order, so the page and the
     // stored thread can't disagree.
     event.detail.complete(false);
-    if (from !== to) this.fake.data.allcomments = moveItem(this.fake.data.allcomments, from, to);
+    this.fake.moveComment(from, to);
   }
 }

@@ -71,15 +71,17 @@ function renderPreview(edit: (post: PostRecord) => void = () => undefined) {
       { provide: IonNav, useValue: nav },
     ],
   });
-  edit(TestBed.inject(FakePost).data);
+  // The post as the editor left it, set whole before the preview opens.
+  const post = structuredClone(TestBed.inject(FakePost).data());
+  edit(post);
+  TestBed.inject(FakePost).restore(post);
   events.length = 0; // the store's own hello
   const fixture = TestBed.createComponent(ContentPage);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
   screen.page = element;
-  // The test writes the store itself, as another page would: the preview is told to redraw.
+  // The test writes the store itself, as another page would: the preview redraws by itself.
   const render = () => {
-    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     return element;
   };
@@ -173,7 +175,7 @@ describe('ContentPage card', () => {
     const counts = render().querySelectorAll('.counts-line .likes, .counts-line .count');
     expect([...counts].map(textOf)).toEqual(['2.6k', '862 remarks', '465 shares']);
 
-    page.fake.data.allcomments.push(comment());
+    page.fake.addComment(comment());
     const element = render();
     expect(textOf(element.querySelector('.reactions-row'))).toBe('2.6k');
     expect(textOf(element.querySelector('.shares-row'))).toBe('465 shares');
@@ -217,7 +219,7 @@ describe('ContentPage card', () => {
     expect(textOf(render().querySelector('.header-meta'))).toBe('2 hrs ·');
     expect(render().querySelector('.header-meta ion-icon')!.getAttribute('name')).toBe('globe');
 
-    page.fake.data.when = '';
+    page.fake.update('when', '');
     expect(textOf(render().querySelector('.header-meta'))).toBe('·');
   });
 
@@ -242,7 +244,7 @@ describe('ContentPage card', () => {
     const { render, page } = renderPreview((post) => (post.imgHeight = 180));
     expect(render().querySelector('[aria-label="Picture height"]')).toBeNull();
 
-    page.fake.data.postImage = 'blob:http://localhost/picture';
+    page.fake.update('postImage', 'blob:http://localhost/picture');
     const picture = render().querySelector<HTMLImageElement>('.picture')!;
     expect(picture.getAttribute('src')).toBe('blob:http://localhost/picture');
     expect(picture.style.height).toBe('180px');
@@ -262,7 +264,7 @@ describe('ContentPage card', () => {
 describe('ContentPage controls', () => {
   it('starts with the height row closed and the buttons shown; the height button flips the row', () => {
     const { page, render } = renderPreview((post) => (post.postImage = 'file:///picture.jpg'));
-    expect([page.display, page.showFab()]).toEqual([false, true]);
+    expect([page.display(), page.showFab()]).toEqual([false, true]);
     expect(render().querySelector('.height-row')).toBeNull();
 
     page.displayRange();
@@ -274,7 +276,7 @@ describe('ContentPage controls', () => {
   it('writes the slider value into the stored height while it moves', () => {
     const { page } = renderPreview();
     page.onHeightInput(new CustomEvent('ionInput', { detail: { value: 142 } }) as never);
-    expect(page.fake.data.imgHeight).toBe(142);
+    expect(page.fake.data().imgHeight).toBe(142);
   });
 
   it('tells the ads when it has become active and when it is about to be left, and goes back by popping', () => {

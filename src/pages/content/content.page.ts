@@ -83,7 +83,7 @@ const EMPTY_PICTURE =
   selector: 'page-content',
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BalancedDirectionPipe,
     IonContent,
@@ -101,7 +101,7 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   readonly fake = inject(FakePost);
 
   /** The picture-height row is open. */
-  display = false;
+  readonly display = signal(false);
   /**
    * The floating buttons and the height row may show; cleared while the screen is captured. A
    * signal: the capture's answer brings them back.
@@ -147,26 +147,26 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   }
 
   get hasPicture(): boolean {
-    return this.fake.data.postImage !== NO_POST_IMAGE;
+    return this.fake.data().postImage !== NO_POST_IMAGE;
   }
 
   get audienceIcon(): string {
-    return AUDIENCE_ICONS[this.fake.data.options.audience];
+    return AUDIENCE_ICONS[this.fake.data().options.audience];
   }
 
   /** Every count is hidden: the counts line goes. */
   get allCountsHidden(): boolean {
-    const { likes, comments, shares } = this.fake.data.options.hidden;
+    const { likes, comments, shares } = this.fake.data().options.hidden;
     return likes && comments && shares;
   }
 
   /** The comments whose rows are built: the thread's first `builtComments`. */
   get builtThread(): readonly CommentRecord[] {
-    return this.fake.data.allcomments.slice(0, this.builtComments());
+    return this.fake.comments().slice(0, this.builtComments());
   }
 
   get moreToBuild(): boolean {
-    return this.fake.data.allcomments.length > this.builtComments();
+    return this.fake.comments().length > this.builtComments();
   }
 
   /**
@@ -206,13 +206,13 @@ export class ContentPage implements ViewDidEnter, ViewWillLeave {
   }
 
   displayRange(): void {
-    this.display = !this.display;
+    this.display.update((open) => !open);
   }
 
   /** Follows the slider while it is dragged, so the picture changes height at once. */
   onHeightInput(event: RangeCustomEvent): void {
     const value = event.detail.value;
-    if (typeof value === 'number') this.fake.data.imgHeight = value;
+    if (typeof value === 'number') this.fake.update('imgHeight', value);
   }
 
   goBack(): void {

@@ -21,7 +21,7 @@ import { PageOpener } from '../shared/page-opener';
   selector: 'page-help',
   templateUrl: './help.page.html',
   styleUrl: './help.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,
     IonButtons,

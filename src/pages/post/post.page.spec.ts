@@ -81,7 +81,7 @@ describe('PostPage', () => {
     answers[0].resolve('blob:http://localhost/first');
     await settled();
     expect(shown()).toEqual({ thumbnail: 'blob:http://localhost/first', removeButton: true });
-    expect(fake.data.postImage).toBe('blob:http://localhost/first');
+    expect(fake.data().postImage).toBe('blob:http://localhost/first');
 
     await tapThumbnail();
     answers[1].resolve('blob:http://localhost/second');
@@ -95,7 +95,7 @@ describe('PostPage', () => {
     restore('blob:http://localhost/restored');
     await settled();
     expect(shown()).toEqual({ thumbnail: 'blob:http://localhost/restored', removeButton: true });
-    expect(fake.data.postImage).toBe('blob:http://localhost/restored');
+    expect(fake.data().postImage).toBe('blob:http://localhost/restored');
   });
 
   it('keeps the picture and the buttons when the pick fails or is backed out, and logs it', async () => {
@@ -105,7 +105,7 @@ describe('PostPage', () => {
     answers[0].reject(cancelled);
     await settled();
     expect(shown()).toEqual({ thumbnail: 'assets/img/bg1.jpg', removeButton: false });
-    expect(fake.data.postImage).toBe('assets/img/bg1.jpg');
+    expect(fake.data().postImage).toBe('assets/img/bg1.jpg');
     expect(log).toHaveBeenCalledWith('Picking the post picture failed: cancelled');
   });
 

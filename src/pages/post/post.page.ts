@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -30,7 +30,7 @@ import { TextWithClearButton } from '../shared/text-with-clear-button';
   selector: 'page-post',
   templateUrl: './post.page.html',
   styleUrl: './post.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
     IonContent,
@@ -78,16 +78,15 @@ export class PostPage {
 
   /**
    * Whether the remove-picture button shows: set by a pick, cleared by removing; shown from the
-   * start for a post that came back with its picture (a reload).
+   * start for a post that came back with its picture (a reload). A signal: a pick answers after
+   * the tap that asked for it.
    */
-  showRemove = this.fake.data.postImage !== NO_POST_IMAGE;
+  readonly showRemove = signal(this.fake.data().postImage !== NO_POST_IMAGE);
 
   private readonly picker = inject(PHOTO_PICKER);
   readonly photoPick = new LatestPhotoPick(this.options, 'the post picture', (uri) =>
     this.showPicked(uri),
   );
-  /** Marked for check where the store changes after this page's own event (see `FakePost`). */
-  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({ globe, lockClosed, people, trash });
@@ -101,22 +100,21 @@ export class PostPage {
 
   private showPicked(uri: string): void {
     this.replacePostImage(uri);
-    this.showRemove = true;
-    this.view.markForCheck(); // the thumbnail shows the store's picture
+    this.showRemove.set(true);
   }
 
   removeImage(): void {
     this.replacePostImage(NO_POST_IMAGE);
-    this.showRemove = false;
+    this.showRemove.set(false);
   }
 
   clearText(): void {
-    this.fake.data.post = '';
+    this.fake.update('post', '');
   }
 
   private replacePostImage(reference: string): void {
-    const replaced = this.fake.data.postImage;
-    this.fake.data.postImage = reference;
+    const replaced = this.fake.data().postImage;
+    this.fake.update('postImage', reference);
     if (replaced !== reference && replaced !== NO_POST_IMAGE) this.picker.release(replaced);
   }
 }

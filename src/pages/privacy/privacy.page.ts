@@ -40,7 +40,7 @@ export const PRIVACY_SECTIONS: readonly PrivacySection[] = [
   selector: 'page-privacy',
   templateUrl: './privacy.page.html',
   styleUrl: './privacy.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
     IonContent,

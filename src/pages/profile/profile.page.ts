@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +25,7 @@ import { PhotoBlockButton } from '../shared/photo-block-button';
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
     IonButton,
@@ -44,11 +44,10 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   readonly options = PHOTO_REQUESTS.author;
 
   /**
-   * The photo box's background, built from the author photo now and after each pick only, and
-   * the box's look made from it (both names kept as the original app names them). Signals: a
-   * pick answers after the tap that asked for it.
+   * The photo box's background, built from the author photo (a run brought back, a pick), and
+   * the box's look made from it.
    */
-  readonly background = signal(photoBackground(this.fake.data.photo));
+  readonly background = computed(() => photoBackground(this.fake.data().photo));
   readonly profilePhoto = computed(() => ({ background: this.background() }));
 
   private readonly previewButton = inject(PreviewButton);
@@ -70,8 +69,7 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   }
 
   private showPhoto(base64: string): void {
-    this.fake.data.photo = jpegDataUrl(base64);
-    this.background.set(photoBackground(this.fake.data.photo));
+    this.fake.setPhoto(jpegDataUrl(base64));
   }
 
   tabSlide(index: number): void {

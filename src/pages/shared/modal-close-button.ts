@@ -22,7 +22,7 @@ import { close } from 'ionicons/icons';
     </ion-button>
   `,
   styles: ['.cancel { color: var(--modal-cancel-color, inherit); }'],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
 })
 export class ModalCloseButton {

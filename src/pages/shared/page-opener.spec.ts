@@ -11,7 +11,7 @@ import {
 import { PAGES, PageEntry, PageName } from './page-registry';
 import { Toasts } from './toasts';
 
-@Component({ selector: 'app-fake', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
+@Component({ selector: 'app-fake', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class FakePage {}
 
 /** A page whose code arrives when the test says so. */

@@ -28,7 +28,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
     <span class="reading-status" role="status">{{ reading() ? 'Reading the photo…' : '' }}</span>
   `,
   imports: [IonSpinner],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './photo-block-button.scss',
 })
 export class PhotoBlockButton {

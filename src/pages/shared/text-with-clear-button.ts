@@ -20,7 +20,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
     <ion-button fill="clear" color="danger" (click)="cleared.emit()">Clear</ion-button>
   `,
   styleUrl: './text-with-clear-button.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FormsModule, IonButton, IonTextarea],
 })
 export class TextWithClearButton {

@@ -44,7 +44,7 @@ const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   selector: 'page-tutorial',
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonToolbar, TranslatePipe],
 })
 export class TutorialPage implements ViewDidEnter, ViewWillLeave, OnDestroy {

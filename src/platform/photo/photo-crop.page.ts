@@ -60,7 +60,7 @@ const STAGE_MARGIN = 12;
   templateUrl: './photo-crop.page.html',
   styleUrl: './photo-crop.page.scss',
   imports: [IonButton, IonButtons, IonContent, IonTitle, IonToolbar],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PhotoCropPage implements AfterViewInit, OnDestroy {
