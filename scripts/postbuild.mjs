@@ -6,6 +6,8 @@
 //    start (the editor and its first tab), with all they import. Without this the browser learns
 //    of each level only once the one above has run, and the first screen waits on a chain of
 //    round trips. Pages opened later still load on their first open, which is checked here.
+//    The preloads and the app's script wait in a template until the frame is on the screen
+//    (src/start-after-paint.js, written inline with its hash in the page's security policy).
 // 3. The service worker's manifest is written again, so its hash of the entry page matches.
 // 4. Brotli and gzip copies are written beside each text file, so the server sends compressed
 //    bytes without compressing on every request.
@@ -266,6 +268,6 @@ writeEntryPage();
 writeServiceWorkerManifest();
 const { raw, brotli } = compress();
 console.log(
-  `Entry page written with its first paint inline and the first screen's modules preloaded. ` +
+  `Entry page written with its first paint inline and the first screen's modules preloaded after it. ` +
     `Compressed the build's text files: ${Math.round(raw / 1024)} KiB, ${Math.round(brotli / 1024)} KiB as brotli.`,
 );
