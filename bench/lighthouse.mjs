@@ -5,6 +5,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { buildsToMeasure } from './startup.mjs';
 import { summary } from './summary.mjs';
 
 // Five audits: single scores swing by several points with what else the machine is doing.
@@ -61,27 +62,38 @@ async function audit(url) {
 }
 
 /**
- * The bench section: medians over a few audits, as Lighthouse's scores vary from run to run.
+ * The bench section: medians over a few audits, as Lighthouse's scores vary from run to run; of
+ * this build and, where one is served beside it, of the base build, audited in turns.
  * @type {import('./summary.mjs').Section}
  */
-export async function lighthouseScores(_browser, baseUrl) {
-  /** @type {Awaited<ReturnType<typeof audit>>[]} */
-  const runs = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await audit(baseUrl));
-  return [
-    ...Object.entries(CATEGORIES).map(([id, measure]) =>
-      summary(
-        measure,
-        runs.map((r) => r.scores[id]),
-        'of 100',
-      ),
-    ),
-    ...Object.entries(TIMINGS).map(([id, measure]) =>
-      summary(
-        `${measure} (simulated)`,
-        runs.map((r) => r.timings[id]),
-        'ms',
-      ),
-    ),
-  ];
+export async function lighthouseScores(_browser, baseUrl, baseBuild) {
+  const builds = buildsToMeasure(baseUrl, baseBuild);
+  const runs = builds.map(() => /** @type {Awaited<ReturnType<typeof audit>>[]} */ ([]));
+  for (let run = 0; run < RUNS; run++) {
+    for (const [at, { url }] of builds.entries()) runs[at].push(await audit(url));
+  }
+  const rows = [];
+  for (const [id, measure] of Object.entries(CATEGORIES)) {
+    for (const [at, { suffix }] of builds.entries()) {
+      rows.push(
+        summary(
+          `${measure}${suffix}`,
+          runs[at].map((r) => r.scores[id]),
+          'of 100',
+        ),
+      );
+    }
+  }
+  for (const [id, measure] of Object.entries(TIMINGS)) {
+    for (const [at, { suffix }] of builds.entries()) {
+      rows.push(
+        summary(
+          `${measure} (simulated)${suffix}`,
+          runs[at].map((r) => r.timings[id]),
+          'ms',
+        ),
+      );
+    }
+  }
+  return rows;
 }

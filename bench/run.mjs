@@ -1,7 +1,7 @@
 // Runs every benchmark against the served production build and prints one report; writes it
 // as bench/results/latest.md and latest.json. Run with `npm run bench` (it builds first).
 //
-// Each section is a module exporting one async function (browser, baseUrl) => rows, where a row
+// Each section is a module exporting one async function (browser, baseUrl, baseBuild) => rows, where a row
 // is { measure, median, min, max, unit } (bench/summary.mjs makes one from measurements);
 // a section joins the report with one line in SECTIONS below.
 import { release } from 'node:os';
@@ -18,10 +18,12 @@ import { photoPickerRows } from './photo.mjs';
 import { photoPicksInARow } from './photo-picks.mjs';
 import { asText, writeReport } from './report.mjs';
 import { startup } from './startup.mjs';
+import { tabTaps } from './tab-taps.mjs';
 import { webkitSave } from './webkit-save.mjs';
 
 const SECTIONS = [
   { title: 'Start-up', measure: startup },
+  { title: 'First tab taps', measure: tabTaps },
   { title: 'Photo picker', measure: photoPickerRows },
   { title: 'Photo picks in a row', measure: photoPicksInARow },
   { title: 'Capture', measure: benchCapture },
@@ -44,6 +46,18 @@ const server = await start(Number(process.env.BENCH_PORT ?? 0));
 // A server listening on a port answers its address as an object.
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
 const baseUrl = `http://localhost:${port}/`;
+// BENCH_BASE_BUILD=<folder of another build> serves that build beside this one, on any free port,
+// for the sections that measure both in turns (a change's figures beside those of its base).
+const baseBuildRoot = process.env.BENCH_BASE_BUILD;
+const baseBuildServer = baseBuildRoot ? await start(0, baseBuildRoot) : undefined;
+/** @type {import('./summary.mjs').BaseBuild | undefined} */
+const baseBuild =
+  baseBuildServer && baseBuildRoot
+    ? {
+        url: `http://localhost:${/** @type {import('node:net').AddressInfo} */ (baseBuildServer.address()).port}/`,
+        root: baseBuildRoot,
+      }
+    : undefined;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 try {
@@ -51,7 +65,7 @@ try {
   for (const { title, measure } of chosen) {
     console.log(`Measuring: ${title}…`);
     try {
-      sections.push({ title, rows: await measure(browser, baseUrl) });
+      sections.push({ title, rows: await measure(browser, baseUrl, baseBuild) });
     } catch (error) {
       // One broken benchmark must not cost the others' figures; the run still fails.
       const reason = String(error instanceof Error ? error.message : error).split('\n')[0];
@@ -70,4 +84,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  baseBuildServer?.close();
 }

@@ -62,61 +62,106 @@ async function coldStart(browser, url, { cpuSlowdown = 1, network } = {}) {
   }
 }
 
-/** @param {string} file */
-const sizeOf = (file) => readFileSync(join(DIST, file)).length;
+/**
+ * The size of a file of a build.
+ * @param {string} root the build's folder
+ * @param {string} file
+ */
+const sizeOf = (root, file) => readFileSync(join(root, file)).length;
 /**
  * The served size of a file: its compressed copy, or the file itself where none was written.
+ * @param {string} root
  * @param {string} file
  * @param {string} suffix
  */
-const servedSizeOf = (file, suffix) => {
+const servedSizeOf = (root, file, suffix) => {
   try {
-    return sizeOf(`${file}${suffix}`);
+    return sizeOf(root, `${file}${suffix}`);
   } catch {
-    return sizeOf(file);
+    return sizeOf(root, file);
   }
 };
 
+/**
+ * The builds measured: this one, and the base build where one is served beside it. Each run of
+ * a measure takes them in turns (A, B, A, B), as the machine's speed drifts within minutes.
+ * @param {string} baseUrl
+ * @param {import('./summary.mjs').BaseBuild} [baseBuild]
+ */
+export function buildsToMeasure(baseUrl, baseBuild) {
+  const builds = [{ suffix: '', url: baseUrl, root: DIST }];
+  if (baseBuild) builds.push({ suffix: ', base build', url: baseBuild.url, root: baseBuild.root });
+  return builds;
+}
+
 /** @type {import('./summary.mjs').Section} */
-export async function startup(browser, baseUrl) {
-  await coldStart(browser, baseUrl); // warm the OS file cache and the browser binary
-  const rows = [];
-  /** @type {string[]} */
-  let scripts = [];
-  for (const cpuSlowdown of [1, 4]) {
-    const times = [];
+export async function startup(browser, baseUrl, baseBuild) {
+  const builds = buildsToMeasure(baseUrl, baseBuild);
+  // Warm the OS file cache and the browser binary.
+  for (const { url } of builds) await coldStart(browser, url);
+  /**
+   * Cold starts of every build, in turns.
+   * @param {Parameters<typeof coldStart>[2]} conditions
+   */
+  const inTurns = async (conditions) => {
+    const starts = builds.map(() => /** @type {Awaited<ReturnType<typeof coldStart>>[]} */ ([]));
     for (let run = 0; run < RUNS; run++) {
-      const start = await coldStart(browser, baseUrl, { cpuSlowdown });
-      times.push(start.ms);
-      scripts = start.scripts;
+      for (const [at, { url }] of builds.entries()) {
+        starts[at].push(await coldStart(browser, url, conditions));
+      }
     }
-    rows.push(summary(`cold start to editor, CPU ${cpuSlowdown}x (${RUNS} runs)`, times, 'ms'));
+    return starts;
+  };
+  /** @type {import('./summary.mjs').Row[][]} */
+  const rows = builds.map(() => []);
+  /** The scripts each build fetched before its editor showed, in its last start at 4x. */
+  const scripts = builds.map(() => /** @type {string[]} */ ([]));
+  for (const cpuSlowdown of [1, 4]) {
+    const starts = await inTurns({ cpuSlowdown });
+    for (const [at] of builds.entries()) scripts[at] = starts[at][RUNS - 1].scripts;
+    for (const [at, { suffix }] of builds.entries()) {
+      rows[at].push(
+        summary(
+          `cold start to editor, CPU ${cpuSlowdown}x (${RUNS} runs)${suffix}`,
+          starts[at].map((start) => start.ms),
+          'ms',
+        ),
+      );
+    }
   }
-  const slow = [];
-  for (let run = 0; run < RUNS; run++) {
-    slow.push(await coldStart(browser, baseUrl, { network: SLOW_NETWORK }));
-  }
+  const slow = await inTurns({ network: SLOW_NETWORK });
   const network = `slow network, ${SLOW_NETWORK.latency} ms round trip, 1.6 Mbit/s`;
-  rows.push(
-    summary(
-      `cold start to editor, ${network} (${RUNS} runs)`,
-      slow.map((start) => start.ms),
-      'ms',
-    ),
-    summary(
-      `first paint, ${network}`,
-      slow.map((start) => start.firstPaint),
-      'ms',
-    ),
-  );
-  const files = [...new Set(scripts)];
-  /** @param {(file: string) => number} size */
-  const total = (size) => files.reduce((sum, file) => sum + size(file), 0) / 1024;
-  rows.push(
-    summary("first screen's JavaScript files", [files.length], 'files'),
-    summary("first screen's JavaScript, raw", [total(sizeOf)], 'KiB'),
-    summary("first screen's JavaScript, gzip", [total((f) => servedSizeOf(f, '.gz'))], 'KiB'),
-    summary("first screen's JavaScript, brotli", [total((f) => servedSizeOf(f, '.br'))], 'KiB'),
-  );
-  return rows;
+  for (const [at, { suffix, root }] of builds.entries()) {
+    rows[at].push(
+      summary(
+        `cold start to editor, ${network} (${RUNS} runs)${suffix}`,
+        slow[at].map((start) => start.ms),
+        'ms',
+      ),
+      summary(
+        `first paint, ${network}${suffix}`,
+        slow[at].map((start) => start.firstPaint),
+        'ms',
+      ),
+    );
+    const files = [...new Set(scripts[at])];
+    /** @param {(file: string) => number} size */
+    const total = (size) => files.reduce((sum, file) => sum + size(file), 0) / 1024;
+    rows[at].push(
+      summary(`first screen's JavaScript files${suffix}`, [files.length], 'files'),
+      summary(`first screen's JavaScript, raw${suffix}`, [total((f) => sizeOf(root, f))], 'KiB'),
+      summary(
+        `first screen's JavaScript, gzip${suffix}`,
+        [total((f) => servedSizeOf(root, f, '.gz'))],
+        'KiB',
+      ),
+      summary(
+        `first screen's JavaScript, brotli${suffix}`,
+        [total((f) => servedSizeOf(root, f, '.br'))],
+        'KiB',
+      ),
+    );
+  }
+  // Each figure of this build, then the same of the base build, row after row.
+  return rows[0].flatMap((row, at) => [row, ...rows.slice(1).map((other) => other[at])]);
 }

@@ -6,8 +6,14 @@
  */
 
 /**
+ * Another build served beside this one (`BENCH_BASE_BUILD`): its address and its folder.
+ * @typedef {{ url: string, root: string }} BaseBuild
+ */
+
+/**
  * A section of the report: measures in the browser against the served app, answers its rows.
- * @typedef {(browser: import('@playwright/test').Browser, baseUrl: string) => Promise<Row[]>} Section
+ * Sections that can also measure a base build given beside it, in turns with this one.
+ * @typedef {(browser: import('@playwright/test').Browser, baseUrl: string, baseBuild?: BaseBuild) => Promise<Row[]>} Section
  */
 
 /**

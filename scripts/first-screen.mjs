@@ -5,9 +5,10 @@
 /**
  * At most this many JavaScript files before the editor shows: each is a request that may wait
  * its turn on a phone's connection. `npm run build` has Angular merge its chunks
- * (`NG_BUILD_OPTIMIZE_CHUNKS=1`), which brings the first screen to a handful.
+ * (`NG_BUILD_OPTIMIZE_CHUNKS=1`), which brings the first screen to a handful (five today: the
+ * app's code and four small files of re-exports that it fetches at start).
  */
-export const FIRST_SCREEN_MAX_FILES = 15;
+export const FIRST_SCREEN_MAX_FILES = 10;
 
 /**
  * @typedef {{ path: string, kind: string }} MetafileImport

@@ -6,11 +6,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideIonic } from './ionic-providers';
 import { providePages } from './page-entries';
 import { providePlatformAdapters } from './platform-providers';
+import { provideServiceWorkerOnceIdle } from './service-worker';
 import { provideTranslations } from './translations';
 import { KeptRun } from '../store/kept-run';
 
@@ -25,9 +25,6 @@ export const appConfig: ApplicationConfig = {
     // A run that goes on (a reload, a crash, a restored app) is back before the editor draws.
     provideAppInitializer(() => inject(KeptRun).start()),
     // Inside the phone app the files come with the app and updates with the app store: no worker.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorkerOnceIdle('ngsw-worker.js', !isDevMode() && !Capacitor.isNativePlatform()),
   ],
 };

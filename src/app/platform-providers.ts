@@ -5,7 +5,6 @@ import { PHOTOS_DENIED_KEYS } from './photos-denied-keys';
 import { Provider, inject, isDevMode } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { AdMob } from '@capacitor-community/admob';
 import { Media } from '@capacitor-community/media';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
@@ -19,7 +18,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { AD_NETWORK } from '../platform/ads/ad-network';
 import { CLIPBOARD } from '../platform/clipboard';
 import { BrowserClipboard } from '../platform/clipboard.web';
-import { AdMobNetwork } from '../platform/ads/ad-network.native';
+import { AdNetworkOnFirstUse } from '../platform/ads/ad-network.on-first-use';
 import { HouseAdNetwork } from '../platform/ads/ad-network.web';
 import { DebugLog } from '../platform/debug-log';
 import { INSTALLED_APP } from '../platform/installed-app';
@@ -141,12 +140,19 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
       provide: AD_NETWORK,
       useFactory: (store: StoreOpener, debugLog: DebugLog) =>
         native
-          ? new AdMobNetwork(AdMob, {
-              platform: () => Capacitor.getPlatform(),
-              // A development build (ng build --configuration development) is a developer's.
-              testAds: isDevMode(),
-              log: (line) => debugLog.log(line),
-              onResume: (listener) => void App.addListener('resume', listener),
+          ? // The plugin's client and the consent steps come with the first ad, not the first screen.
+            new AdNetworkOnFirstUse(async () => {
+              const [{ AdMob }, { AdMobNetwork }] = await Promise.all([
+                import('@capacitor-community/admob'),
+                import('../platform/ads/ad-network.native'),
+              ]);
+              return new AdMobNetwork(AdMob, {
+                platform: () => Capacitor.getPlatform(),
+                // A development build (ng build --configuration development) is a developer's.
+                testAds: isDevMode(),
+                log: (line) => debugLog.log(line),
+                onResume: (listener) => void App.addListener('resume', listener),
+              });
             })
           : new HouseAdNetwork(store),
       deps: [StoreOpener, DebugLog],

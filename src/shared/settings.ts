@@ -274,3 +274,6 @@ export const keptRunRestoreLimitMs = 3000;
 
 /** How long the message that edits are not being kept stays up (it also has an OK button). */
 export const keptRunRefusalToastMs = 8000;
+
+/** The longest the service worker's registration waits for the app to settle after its start. */
+export const serviceWorkerSettleLimitMs = 30_000;
