@@ -21,7 +21,10 @@ export default defineConfig({
   reporter: [['list'], ['./e2e/errors-last-reporter.ts']],
   timeout: 30_000,
   use: {
-    baseURL: `http://localhost:${port}`,
+    // The server listens on 127.0.0.1 alone. Named "localhost", a request Playwright makes itself
+    // (route.fetch) looks the name up first, and with no IPv6 line in /etc/hosts that lookup
+    // sometimes waits 5 s on the machine's name server.
+    baseURL: `http://127.0.0.1:${port}`,
     // Each test starts from the network; the offline test allows the service worker itself.
     serviceWorkers: 'block',
     launchOptions: {
@@ -71,7 +74,7 @@ export default defineConfig({
   ],
   webServer: {
     command: `node scripts/serve.mjs --port ${port} --quiet`,
-    url: `http://localhost:${port}/`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },
 });

@@ -5,7 +5,7 @@ import { menuIsOpen, openMenu, tapMenuEntry } from './side-menu';
 
 // The page that the tests start from is not the app's: the browser asks for its icon at the
 // server's root, where the app has none (its own icon is under assets/).
-test.use({ expectedErrors: [/404 \(Not Found\) \(http:\/\/localhost:\d+\/favicon\.ico\)$/] });
+test.use({ expectedErrors: [/404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/favicon\.ico\)$/] });
 
 /** The browser's back button. */
 async function back(page: Page): Promise<void> {

@@ -6,6 +6,8 @@
 //    start (the editor and its first tab), with all they import. Without this the browser learns
 //    of each level only once the one above has run, and the first screen waits on a chain of
 //    round trips. Pages opened later still load on their first open, which is checked here.
+//    The preloads and the app's script wait in a template until the frame is on the screen
+//    (src/start-after-paint.js, written inline with its hash in the page's security policy).
 // 3. The service worker's manifest is written again, so its hash of the entry page matches.
 // 4. Brotli and gzip copies are written beside each text file, so the server sends compressed
 //    bytes without compressing on every request.
@@ -18,6 +20,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { firstScreenModules } from './first-screen.mjs';
 
 const project = fileURLToPath(new URL('..', import.meta.url));
@@ -141,21 +144,39 @@ function inlineFirstPaint(html) {
 }
 
 /**
+ * Puts the app's script, the first screen's module preloads and the picture preloads into the
+ * `app-code` template, and writes the script that takes them into the page once the frame has
+ * painted (src/start-after-paint.js, bundled by Angular) inline after it, allowed by its hash in
+ * the page's content security policy: the frame then paints with nothing of the code fetched,
+ * and all of the first screen's modules come at once after it, with no round trip for the
+ * starter itself.
  * @param {string} html
  * @param {Set<string>} modules
  */
-function preloadFirstScreen(html, modules) {
-  if (!html.includes('</head>')) fail('the entry page has no </head> to put its preloads before');
-  const scripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+function holdCodeUntilPainted(html, modules) {
+  const main = html.match(/<script src="([^"]+)" type="module"><\/script>/);
+  if (!main) fail("the entry page has no module script of the app's code");
+  const starter = html.match(/<script src="(start-after-paint-[\w-]+\.js)" defer><\/script>/);
+  if (!starter) fail('the entry page has no start-after-paint script (angular.json scripts)');
+  const csp = html.match(/script-src 'self'/);
+  if (!csp) fail("the entry page's content security policy has no script-src 'self'");
+  const starterCode = readFileSync(join(root, starter[1]), 'utf8').trim();
+  const hash = createHash('sha256').update(starterCode).digest('base64');
+  const pictures = [...html.matchAll(/<link rel="preload" as="image" href="[^"]+"\s*\/?>/g)].map(
+    (m) => m[0],
+  );
   const preloads = [...modules]
-    .filter((file) => !scripts.has(file))
+    .filter((file) => file !== main[1])
     .sort()
     .map((file) => `<link rel="modulepreload" href="${file}">`);
-  // Angular's own hints cover main's direct imports only; the full list replaces them, in the
-  // head, so fetching starts as soon as the page is parsed.
-  return html
+  // Angular's own hints cover main's direct imports only; the full list replaces them.
+  const held = `<template id="app-code">${[...preloads, ...pictures, main[0]].join('')}</template>`;
+  return pictures
+    .reduce((page, picture) => page.replace(picture, ''), html)
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
-    .replace('</head>', `${preloads.join('')}</head>`);
+    .replace(csp[0], () => `script-src 'self' 'sha256-${hash}'`)
+    .replace(main[0], '')
+    .replace(starter[0], () => `${held}<script>${starterCode}</script>`);
 }
 
 function writeEntryPage() {
@@ -172,7 +193,7 @@ function writeEntryPage() {
   checkLaterPagesWait(metafile, modules);
   checkFrameWaitsOnAStartPage(html);
   checkPreloadedPictures(html, modules);
-  writeFileSync(indexPath, preloadFirstScreen(inlineFirstPaint(html), modules));
+  writeFileSync(indexPath, holdCodeUntilPainted(inlineFirstPaint(html), modules));
 }
 
 /**
@@ -247,6 +268,6 @@ writeEntryPage();
 writeServiceWorkerManifest();
 const { raw, brotli } = compress();
 console.log(
-  `Entry page written with its first paint inline and the first screen's modules preloaded. ` +
+  `Entry page written with its first paint inline and the first screen's modules preloaded after it. ` +
     `Compressed the build's text files: ${Math.round(raw / 1024)} KiB, ${Math.round(brotli / 1024)} KiB as brotli.`,
 );
