@@ -1,8 +1,8 @@
-// Brings the app's code into the page once the frame of index.html is on the screen. The build
-// puts the code's script and preloads in the `app-code` template (scripts/postbuild.mjs), so
-// nothing of it is fetched while the page is parsed: the frame, with the page's largest picture,
-// shows first on any network, and the code comes right after. Without the template (the dev
-// server) there is nothing to do: Angular's own script tag starts the app.
+// Brings the app's code into the page once the frame of index.html has painted. The build puts
+// the code's script and preloads in the `app-code` template (scripts/postbuild.mjs), so nothing
+// of it is fetched while the page is parsed: the frame, with the page's largest picture, shows
+// first on any network, and the code comes right after. Without the template (the dev server)
+// there is nothing to do: Angular's own script tag starts the app.
 (function startAfterPaint() {
   var code = document.getElementById('app-code');
   if (!(code instanceof HTMLTemplateElement)) return;
@@ -13,14 +13,11 @@
     // Cloned from a template, the script runs once it is in the page.
     document.head.append(code.content.cloneNode(true));
   }
-  // The first paint is reported once it is on the screen. A page that paints nothing yet (opened
-  // behind another tab) or cannot tell starts after a short wait all the same.
+  // A frame's callbacks run just before it paints, so a task queued from one runs after the
+  // paint, a frame sooner than the paint's report would come. A page that draws no frame yet
+  // (opened behind another tab) starts after a short wait all the same.
+  requestAnimationFrame(function () {
+    setTimeout(start);
+  });
   setTimeout(start, 300);
-  try {
-    new PerformanceObserver(function (entries) {
-      if (entries.getEntriesByName('first-contentful-paint').length) start();
-    }).observe({ type: 'paint', buffered: true });
-  } catch (error) {
-    start();
-  }
 })();
