@@ -37,6 +37,8 @@ test('leaving the Profile tab shows the preview button, coming back hides it', a
     await expect(selectedTab(page)).toHaveText(title);
     await expect(previewButton(page)).toBeVisible();
   }
+  // Its icon has drawn its picture, which comes with the button's own code.
+  await expect(page.locator('ion-fab-button ion-icon[name="checkmark"] svg')).toBeAttached();
   await tab(page, 'Profile').click();
   await expect(previewButton(page)).toHaveCount(0);
   await tab(page, 'Post').click();

@@ -15,7 +15,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { firstValueFrom } from 'rxjs';
 import { AdPlacement } from '../ads/ad-placement';
 import { isDefaultPost } from '../store/default-post';
@@ -31,7 +30,7 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { BackButton } from './back-button';
 import { loadCardFontWhenIdle } from './card-font';
 import { FALLBACK_LANGUAGE, languageOf } from './language';
-import { MENU_PAGES, MenuActionName, MenuEntry, menuIcons, shownMenuActions } from './menu-entry';
+import { MENU_PAGES, MenuActionName, MenuEntry, shownMenuActions } from './menu-entry';
 import { oneAtATime } from '../pages/shared/one-at-a-time';
 import { PageOpener } from '../pages/shared/page-opener';
 import { PageName, PageRegistry } from '../pages/shared/page-registry';
@@ -51,6 +50,7 @@ import {
   IonMenu,
   IonTitle,
   IonToolbar,
+  MenuIconsDirective,
 } from './side-menu-parts';
 
 const ADS_ALERT = {
@@ -95,6 +95,7 @@ export function appShareRequest(): ShareRequest {
     IonNav,
     IonTitle,
     IonToolbar,
+    MenuIconsDirective,
     TranslatePipe,
   ],
 })
@@ -126,7 +127,6 @@ export class AppRoot {
   private readonly menuElement = viewChild('sideMenu');
 
   constructor() {
-    addIcons(menuIcons());
     void inject(Platform)
       .ready()
       .then(() => this.onDeviceReady());

@@ -1,28 +1,30 @@
-import {
-  alertCircle,
-  apps,
-  helpCircle,
-  removeCircle,
-  shareSocial,
-  shieldCheckmark,
-  starHalf,
-} from 'ionicons/icons';
 import type { PageName } from '../pages/shared/page-registry';
+
+/**
+ * The ionicons names the menu's entries are drawn by. Their pictures are in `menu-icons.ts`,
+ * which loads with the menu: a name added here wants its picture there.
+ */
+export type MenuIconName =
+  | 'alert-circle'
+  | 'help-circle'
+  | 'apps'
+  | 'remove-circle'
+  | 'share-social'
+  | 'star-half'
+  | 'shield-checkmark';
 
 /** One page entry of the side menu. */
 export interface MenuEntry {
   title: string;
   component: PageName;
   /** The ionicons name the entry's icon is drawn by. */
-  icon: string;
-  /** That icon's picture (from `ionicons/icons`): the menu registers it under `icon`. */
-  iconSvg: string;
+  icon: MenuIconName;
 }
 
 export const MENU_PAGES: readonly MenuEntry[] = [
-  { title: 'About', component: 'HelpPage', icon: 'alert-circle', iconSvg: alertCircle },
-  { title: 'How to use?', component: 'TutorialPage', icon: 'help-circle', iconSvg: helpCircle },
-  { title: 'More apps', component: 'AppsPage', icon: 'apps', iconSvg: apps },
+  { title: 'About', component: 'HelpPage', icon: 'alert-circle' },
+  { title: 'How to use?', component: 'TutorialPage', icon: 'help-circle' },
+  { title: 'More apps', component: 'AppsPage', icon: 'apps' },
 ];
 
 /** The app root's handlers that a menu action entry starts. */
@@ -33,23 +35,21 @@ export interface MenuAction {
   /** The entry's text, or, where `translated`, the translation key of its text. */
   title: string;
   translated?: true;
-  /** As a page entry's: the ionicons name, and the picture registered under it. */
-  icon: string;
-  iconSvg: string;
+  /** As a page entry's: the ionicons name the icon is drawn by. */
+  icon: MenuIconName;
   run: MenuActionName;
   /** Shown only while the ad network asks for a way back to the user's consent choice. */
   onlyWhenPrivacyChoicesRequired?: true;
 }
 
 export const MENU_ACTIONS: readonly MenuAction[] = [
-  { title: 'Watch Video Ads', icon: 'remove-circle', iconSvg: removeCircle, run: 'showAlert' },
-  { title: 'Share', icon: 'share-social', iconSvg: shareSocial, run: 'share' },
-  { title: 'Rate 5 Star', icon: 'star-half', iconSvg: starHalf, run: 'rate' },
+  { title: 'Watch Video Ads', icon: 'remove-circle', run: 'showAlert' },
+  { title: 'Share', icon: 'share-social', run: 'share' },
+  { title: 'Rate 5 Star', icon: 'star-half', run: 'rate' },
   {
     title: 'PRIVACY_CHOICES',
     translated: true,
     icon: 'shield-checkmark',
-    iconSvg: shieldCheckmark,
     run: 'showPrivacyChoices',
     onlyWhenPrivacyChoicesRequired: true,
   },
@@ -59,12 +59,5 @@ export const MENU_ACTIONS: readonly MenuAction[] = [
 export function shownMenuActions(privacyChoicesRequired: boolean): readonly MenuAction[] {
   return MENU_ACTIONS.filter(
     (action) => !action.onlyWhenPrivacyChoicesRequired || privacyChoicesRequired,
-  );
-}
-
-/** Every entry's icon under its name, as `addIcons` takes them: the menu draws no other. */
-export function menuIcons(): Record<string, string> {
-  return Object.fromEntries(
-    [...MENU_PAGES, ...MENU_ACTIONS].map((entry) => [entry.icon, entry.iconSvg]),
   );
 }

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../../platform/debug-log';
 import { PHOTO_PICKER } from '../../platform/photo/photo-picker';
 import { WEB_WINDOW } from '../../platform/web-window';
+import { FakePost } from '../../store/fake-post';
+import { defaultPostRecord } from '../../store/post-record';
 import { ProfilePage } from './profile.page';
 import { settler } from '../shared/page-fixture.testing';
 
@@ -45,7 +47,29 @@ async function openProfile() {
     element.querySelector<HTMLElement>('.photo-block')!.click();
     await settled();
   };
-  return { settled, answer, restored, log, open, photoBox, tapPhoto, element };
+  const field = <T extends HTMLElement>(tag: string) => element.querySelector(tag) as T;
+  const name = () => field<HTMLIonInputElement>('ion-input');
+  const verified = () => field<HTMLIonToggleElement>('ion-toggle');
+  /** An event as Ionic's field sends it, then the redraw it asks for. */
+  const fieldEvent = async (target: HTMLElement, type: string, detail: object) => {
+    target.dispatchEvent(new CustomEvent(type, { detail, bubbles: true }));
+    await settled();
+  };
+  const fake = TestBed.inject(FakePost);
+  return {
+    settled,
+    answer,
+    restored,
+    log,
+    open,
+    photoBox,
+    tapPhoto,
+    element,
+    fake,
+    name,
+    verified,
+    fieldEvent,
+  };
 }
 
 describe('ProfilePage', () => {
@@ -85,5 +109,40 @@ describe('ProfilePage', () => {
     await settled();
     expect(open).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('Opening the tutorial video failed: blocked');
+  });
+
+  // The two fields are bound by their own events, so each way is tested: what the user does
+  // reaches the post, and a post changed elsewhere (a kept run brought back) shows in them.
+  it.each([
+    ['a typed name', 'Ann Lee', 'Ann Lee'],
+    ['an emptied field', '', ''],
+    ['no value at all', null, ''],
+    ['a missing value', undefined, ''],
+  ])('puts %s into the post as the name', async (_, value, stored) => {
+    const { fake, name, fieldEvent } = await openProfile();
+    fake.update('username', 'Before');
+    await fieldEvent(name(), 'ionInput', { value });
+    expect(fake.data().username).toBe(stored);
+  });
+
+  it('puts the flipped Verified into the post, both ways', async () => {
+    const { fake, verified, fieldEvent } = await openProfile();
+    await fieldEvent(verified(), 'ionChange', { checked: true, value: 'on' });
+    expect(fake.data().options.verified).toBe(true);
+    await fieldEvent(verified(), 'ionChange', { checked: false, value: 'on' });
+    expect(fake.data().options.verified).toBe(false);
+  });
+
+  it('shows a post brought back into the store in its fields', async () => {
+    const { settled, fake, name, verified } = await openProfile();
+    expect(name().value).toBe(fake.data().username);
+    expect(verified().checked).toBe(false);
+    const kept = defaultPostRecord();
+    kept.username = 'Kept name';
+    kept.options.verified = true;
+    fake.restore(kept);
+    await settled();
+    expect(name().value).toBe('Kept name');
+    expect(verified().checked).toBe(true);
   });
 });

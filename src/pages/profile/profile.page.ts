@@ -1,12 +1,17 @@
 import { Component, computed, inject, ChangeDetectionStrategy } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import type {
+  InputCustomEvent,
+  ToggleCustomEvent,
+  ViewDidEnter,
+  ViewDidLeave,
+} from '@ionic/angular';
+import type { InputInputEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { photoBackground } from '../shared/photo-box';
 import { PreviewButton } from '../shared/preview-button';
@@ -27,7 +32,6 @@ import { PhotoBlockButton } from '../shared/photo-block-button';
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonButton,
     IonContent,
     IonInput,
@@ -62,6 +66,22 @@ export class ProfilePage implements ViewDidEnter, ViewDidLeave {
   constructor() {
     // A photo picked for the author just before the system ended the app, framed after the start.
     void this.picker.restored(this.options.field).then((base64) => this.showPhoto(base64));
+  }
+
+  // The two fields are bound to the post by their own events, not by ngModel: the first screen
+  // asks nothing of Angular's forms itself. (Ionic's Angular field wrappers import the forms
+  // wherever they are used, and while a later page uses one the build still keeps the forms in
+  // the first screen's file.)
+
+  /** Each key typed in the name reaches the post at once, so the card follows the typing. */
+  nameTyped(event: InputCustomEvent<InputInputEventDetail>): void {
+    // Ionic gives no value for an emptied field on some paths: that is an empty name.
+    this.fake.update('username', event.detail.value ?? '');
+  }
+
+  /** The user flipped Verified (Ionic sends this for the user's flips only, not for bindings). */
+  verifiedToggled(event: ToggleCustomEvent): void {
+    this.fake.updateOption('verified', event.detail.checked);
   }
 
   uploadProfile(): void {

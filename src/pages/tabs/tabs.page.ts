@@ -10,10 +10,7 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -24,14 +21,13 @@ import { IonSegmentView } from '@ionic/angular/ion-segment-view';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { PageOpener } from '../shared/page-opener';
 import { PageName } from '../shared/page-registry';
 import { SideMenuStart } from '../shared/side-menu-start';
 import { TabStrip } from '../shared/tab-strip';
 import { onScrollEnd } from '../../shared/scroll-end';
 import { FakePost } from '../../store/fake-post';
+import { IonFab, IonFabButton, IonIcon, PreviewIconDirective } from './preview-button-parts';
 
 /**
  * The four-tab editor. Each tab is a navigation stack of its own, rooted when the tab is first
@@ -59,6 +55,7 @@ import { FakePost } from '../../store/fake-post';
     IonSegmentView,
     IonTitle,
     IonToolbar,
+    PreviewIconDirective,
   ],
 })
 export class TabsPage implements AfterViewInit {
@@ -93,7 +90,6 @@ export class TabsPage implements AfterViewInit {
   private reports: Promise<void> = Promise.resolve();
 
   constructor() {
-    addIcons({ checkmark });
     inject(TabStrip).attach(
       (index) => this.select(index),
       () => this.tabNavs()[this.selected()]?.nativeElement,
