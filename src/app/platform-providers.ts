@@ -33,6 +33,7 @@ import { MESSAGE_BOX } from '../platform/message-box';
 import { NativeMessageBox } from '../platform/message-box.native';
 import { BrowserMessageBox } from '../platform/message-box.web';
 import { PHOTO_PICKER } from '../platform/photo/photo-picker';
+import { ChooserOpenedAtTap } from '../platform/photo/chooser-opened-at-tap';
 import {
   PHOTO_PICKER_LOAD_FAILED_MESSAGE,
   PhotoPickerOnFirstUse,
@@ -130,17 +131,19 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
             .catch((error: unknown) => log(`Showing a message failed: ${errorMessage(error)}`));
         // The picker's code comes with the first pick, not with the first screen; on the phone
         // it loads with the start, to finish a pick the system ended the app during.
+        const chooser = native ? undefined : new ChooserOpenedAtTap();
         return new PhotoPickerOnFirstUse({
           restoresPicks: native,
+          chooser,
           log,
           loadFailed: (error) => {
             log(`Loading the photo picker failed: ${errorMessage(error)}`);
             void toasts.show(PHOTO_PICKER_LOAD_FAILED_MESSAGE);
           },
           load: async () => {
-            if (!native) {
+            if (chooser) {
               const { BrowserPhotoPicker } = await import('../platform/photo/photo-picker.web');
-              return new BrowserPhotoPicker(modals, tell);
+              return new BrowserPhotoPicker(modals, tell, chooser);
             }
             const { NativePhotoPicker } = await import('../platform/photo/photo-picker.native');
             return new NativePhotoPicker({

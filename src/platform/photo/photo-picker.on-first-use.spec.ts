@@ -1,3 +1,4 @@
+import { ChooserOpenedAtTap } from './chooser-opened-at-tap';
 import { PhotoPicker, PHOTO_REQUESTS, PickCalledOff } from './photo-picker';
 import { PhotoPickerOnFirstUse, PhotoPickerOnFirstUseOptions } from './photo-picker.on-first-use';
 
@@ -107,5 +108,28 @@ describe('PhotoPickerOnFirstUse', () => {
     expect(await made.pick(author)).toBe('answer authorPhoto');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('offline'));
     expect(loadFailed).not.toHaveBeenCalled(); // no pick was waiting for it: no message
+  });
+
+  it("opens the browser's chooser in the tap, before the code is in, and every later one in its tap too", async () => {
+    let opened = 0;
+    const files = new ChooserOpenedAtTap({
+      choose: async () => new Blob([`file ${++opened}`]),
+    });
+    /** The loaded picker, which chooses through the same chooser as the browser's does. */
+    const loaded: PhotoPicker = {
+      ...recordingPicker([]),
+      pick: async (request) => (await files.choose(request)).text(),
+    };
+    const held = heldLoad<PhotoPicker>();
+    const { made } = picker({ load: held.load, chooser: files });
+
+    const first = made.pick(author);
+    expect(opened).toBe(1); // in the tap's task: Safari opens a file chooser for no later one
+    held.settle().resolve(loaded);
+    expect(await first).toBe('file 1'); // the choice opened at the tap, not a second chooser
+
+    const second = made.pick(author);
+    expect(opened).toBe(2);
+    expect(await second).toBe('file 2');
   });
 });

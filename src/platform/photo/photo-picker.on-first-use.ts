@@ -1,5 +1,6 @@
 import { errorMessage } from '../../shared/error-message';
 import { AdapterOnFirstUse } from '../adapter-on-first-use';
+import { ChooserOpenedAtTap } from './chooser-opened-at-tap';
 import { PhotoField, PhotoPicker, PhotoRequest, PickCalledOff, PickWatcher } from './photo-picker';
 
 /** Said when the picker's code did not load (offline before it was cached, a server error). */
@@ -18,12 +19,18 @@ export interface PhotoPickerOnFirstUseOptions {
   loadFailed: (error: unknown) => void;
   /** The load at the start failed (the phone): written to the log; the first pick tries again. */
   log: (line: string) => void;
+  /**
+   * The browser: its file chooser, which the loaded picker chooses through too. The first pick
+   * opens it at once, in the tap, while the picker's code comes.
+   */
+  chooser?: ChooserOpenedAtTap;
 }
 
 /**
  * A photo picker whose code (decoding, framing, the phone's photo library) comes with the first
  * pick, not with the first screen. A pick made while the code loads is called off by a newer
- * one as any pick is: only the latest goes on to the picker once the code is in.
+ * one, without a word, as any pick is: only the latest goes on to the picker once the code is in.
+ * In the browser the first pick opens the file chooser at once, ahead of the code.
  */
 export class PhotoPickerOnFirstUse implements PhotoPicker {
   private readonly code: AdapterOnFirstUse<PhotoPicker>;
@@ -41,8 +48,20 @@ export class PhotoPickerOnFirstUse implements PhotoPicker {
     }
   }
 
-  async pick(request: PhotoRequest, watcher?: PickWatcher): Promise<string> {
+  pick(request: PhotoRequest, watcher?: PickWatcher): Promise<string> {
     const pick = ++this.latest;
+    // Handed on in the tap's own task, where the browser's chooser still opens.
+    const loaded = this.code.loaded;
+    if (loaded) return loaded.pick(request, watcher);
+    this.options.chooser?.open(request);
+    return this.pickOnceLoaded(pick, request, watcher);
+  }
+
+  private async pickOnceLoaded(
+    pick: number,
+    request: PhotoRequest,
+    watcher: PickWatcher | undefined,
+  ): Promise<string> {
     let picker: PhotoPicker;
     try {
       picker = await this.code.ready();
