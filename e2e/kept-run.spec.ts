@@ -172,6 +172,34 @@ test('the run survives a crash of the page, and a new tab begins with the defaul
   await expect.poll(() => keptPosts(fresh)).toEqual([]);
 });
 
+test("a reload before the code of the run's database has come keeps what was typed", async ({
+  page,
+}) => {
+  // The file that holds the database code is held back until the reload.
+  let holding = true;
+  let heldBack = 0;
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (holding && body.includes('kept-runs'))
+      heldBack++; // never answered: still loading
+    else await route.fulfill({ response, body });
+  });
+  await openEditor(page);
+  await typeInto(page.getByLabel('Username', { exact: true }), 'Typed early');
+  // The app is idle and the edit's write is due: both wait for the code.
+  await expect.poll(() => heldBack).toBeGreaterThan(0);
+  await page.waitForTimeout(600);
+  expect(await keptPosts(page)).toEqual([]); // nothing of the post reached the database
+
+  holding = false;
+  page.on('dialog', (dialog) => void dialog.accept()); // "leave the page?": yes
+  await page.evaluate(() => setTimeout(() => location.reload()));
+  await page.waitForEvent('load');
+
+  await expect(page.getByLabel('Username', { exact: true })).toHaveValue('Typed early');
+});
+
 test('with storage refused the editor works on, and says once that edits are not kept', async ({
   page,
 }) => {
