@@ -6,7 +6,8 @@ import { RunStorageOnFirstUse } from '../platform/run-storage.on-first-use';
 import { newCommentRecord } from './comment-record';
 import { FakePost } from './fake-post';
 import { NO_POST_IMAGE } from './image-refs';
-import { KeptPost, PhotoShowing, restoredPost } from './kept-post';
+import { KeptPost } from './kept-post';
+import { PhotoShowing, restoredPost } from './restored-post';
 import { KeptRun } from './kept-run';
 import { PostRecord, defaultPostRecord } from './post-record';
 
