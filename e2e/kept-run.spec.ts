@@ -172,6 +172,35 @@ test('the run survives a crash of the page, and a new tab begins with the defaul
   await expect.poll(() => keptPosts(fresh)).toEqual([]);
 });
 
+test("a reload before the code of the run's database has come keeps what was typed", async ({
+  page,
+}) => {
+  // The first request for the file that holds the database code is never answered.
+  let heldBack = 0;
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('kept-runs') && ++heldBack === 1) return;
+    await route.fulfill({ response, body });
+  });
+  await openEditor(page);
+  await typeInto(page.getByLabel('Username', { exact: true }), 'Typed early');
+  // The app is idle and the edit's write is due: both wait for the code.
+  await expect.poll(() => heldBack).toBeGreaterThan(0);
+  await page.waitForTimeout(600);
+  // Nothing of the post reached the database, which is not even made yet.
+  const databases = await page.evaluate(async () =>
+    (await indexedDB.databases()).map(({ name }) => name),
+  );
+  expect(databases).not.toContain('kept-runs');
+
+  page.on('dialog', (dialog) => void dialog.accept()); // "leave the page?": yes
+  await page.evaluate(() => setTimeout(() => location.reload()));
+  await page.waitForEvent('load');
+
+  await expect(page.getByLabel('Username', { exact: true })).toHaveValue('Typed early');
+});
+
 test('with storage refused the editor works on, and says once that edits are not kept', async ({
   page,
 }) => {

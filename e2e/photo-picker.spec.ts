@@ -235,6 +235,37 @@ test.describe('the photo picker', () => {
     expect(await profile.shown(page)).toMatch(/^data:image\/jpeg;base64,/);
   });
 
+  test.describe('whose code fails to load', () => {
+    test.use({ expectedErrors: [/status of 500 \(Internal Server Error\)/] });
+
+    test('says so, and the next tap opens the chooser and picks', async ({ page }) => {
+      // The first answer for the file that holds the picker's code is a server error.
+      let asked = 0;
+      await page.route(/\.js$/, async (route) => {
+        const response = await route.fetch();
+        if ((await response.text()).includes('called-off') && ++asked === 1) {
+          await route.fulfill({ status: 500, body: '' });
+        } else await route.fulfill({ response });
+      });
+      const before = await profile.shown(page);
+      // Once the app's idle-time loads are in, the toast's code among them: a toast made while
+      // that code was still coming, a chooser open, was seen to stay unshown at times here.
+      await page.waitForLoadState('networkidle');
+
+      // The chooser opens in the tap itself, ahead of the code; nothing comes of a choice then.
+      await choose(page, profile, []);
+      await expect(page.locator('ion-toast')).toContainText(
+        'The photo picker could not be loaded. Check your connection and tap again.',
+      );
+      expect(asked).toBe(1);
+      expect(await profile.shown(page)).toBe(before);
+
+      await pick(page, profile, await sidewaysPhoto(page, 400, 200));
+      expect(await profile.shown(page)).toMatch(/^data:image\/jpeg;base64,/);
+      expect(asked).toBe(2);
+    });
+  });
+
   test.describe('a file that cannot be used as a photo', () => {
     /** The start of a PNG whose header says this size: refused from the header alone. */
     const pngHeader = (width: number, height: number) => {

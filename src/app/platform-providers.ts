@@ -33,12 +33,14 @@ import { MESSAGE_BOX } from '../platform/message-box';
 import { NativeMessageBox } from '../platform/message-box.native';
 import { BrowserMessageBox } from '../platform/message-box.web';
 import { PHOTO_PICKER } from '../platform/photo/photo-picker';
-import { NativePhotoPicker } from '../platform/photo/photo-picker.native';
-import { BrowserPhotoPicker } from '../platform/photo/photo-picker.web';
+import { ChooserOpenedAtTap } from '../platform/photo/chooser-opened-at-tap';
+import {
+  PHOTO_PICKER_LOAD_FAILED_MESSAGE,
+  PhotoPickerOnFirstUse,
+} from '../platform/photo/photo-picker.on-first-use';
 import { SavedPictures } from '../platform/saved-pictures';
 import { SCREEN_CAPTURE } from '../platform/screen-capture';
-import { NativeScreenCapture } from '../platform/screen-capture.native';
-import { BrowserScreenCapture } from '../platform/screen-capture.web';
+import { ScreenCaptureOnFirstUse } from '../platform/screen-capture.on-first-use';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { NativeShareSheet } from '../platform/share-sheet.native';
 import { BrowserShareSheet } from '../platform/share-sheet.web';
@@ -54,7 +56,8 @@ import { BrowserWebWindow } from '../platform/web-window.web';
 import { errorMessage } from '../shared/error-message';
 import { keptRunRefusalToastMs, photoRefusalToastMs } from '../shared/settings';
 import { RUN_STORAGE } from '../platform/run-storage';
-import { WebRunStorage } from '../platform/run-storage.web';
+import { RunKeys } from '../platform/run-keys.web';
+import { RunStorageOnFirstUse } from '../platform/run-storage.on-first-use';
 import { AppLaunch } from '../platform/app-launch.native';
 import { LibraryPhoto } from '../platform/photo/library-photo.native';
 
@@ -91,14 +94,20 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     },
     {
       provide: SCREEN_CAPTURE,
+      // The drawing and the platform's way of keeping the picture come with the preview.
       useFactory: (saved: SavedPictures) =>
-        native
-          ? new NativeScreenCapture({
-              files: Filesystem,
-              media: Media,
-              platform: () => Capacitor.getPlatform(),
-            })
-          : new BrowserScreenCapture(saved),
+        new ScreenCaptureOnFirstUse(async () => {
+          if (!native) {
+            const { BrowserScreenCapture } = await import('../platform/screen-capture.web');
+            return new BrowserScreenCapture(saved);
+          }
+          const { NativeScreenCapture } = await import('../platform/screen-capture.native');
+          return new NativeScreenCapture({
+            files: Filesystem,
+            media: Media,
+            platform: () => Capacitor.getPlatform(),
+          });
+        }),
       deps: [SavedPictures],
     },
     {
@@ -113,26 +122,44 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
         const modals = inject(Modals);
         const toasts = inject(Toasts);
         const debugLog = inject(DebugLog);
+        const translate = inject(TranslateService);
+        const storage = inject(KEY_VALUE_STORAGE);
+        const log = (line: string) => debugLog.log(line);
         const tell = (message: string) =>
           toasts
             .tell(message, photoRefusalToastMs)
-            .catch((error: unknown) =>
-              debugLog.log(`Showing a message failed: ${errorMessage(error)}`),
-            );
-        if (!native) return new BrowserPhotoPicker(modals, tell);
-        const translate = inject(TranslateService);
-        return new NativePhotoPicker({
-          // The Camera plugin's code comes with the first pick, not with the first screen.
-          camera: () => import('@capacitor/camera'),
-          androidLibrary: LibraryPhoto,
-          app: App,
-          storage: inject(KEY_VALUE_STORAGE),
-          platform: () => Capacitor.getPlatform(),
-          denied: (platform) =>
-            void firstValueFrom(translate.get(PHOTOS_DENIED_KEYS[platform])).then(tell),
-          modals,
-          tell,
-          log: (line) => debugLog.log(line),
+            .catch((error: unknown) => log(`Showing a message failed: ${errorMessage(error)}`));
+        // The picker's code comes with the first pick, not with the first screen; on the phone
+        // it loads with the start, to finish a pick the system ended the app during.
+        const chooser = native ? undefined : new ChooserOpenedAtTap();
+        return new PhotoPickerOnFirstUse({
+          restoresPicks: native,
+          chooser,
+          log,
+          loadFailed: (error) => {
+            log(`Loading the photo picker failed: ${errorMessage(error)}`);
+            void toasts.show(PHOTO_PICKER_LOAD_FAILED_MESSAGE);
+          },
+          load: async () => {
+            if (chooser) {
+              const { BrowserPhotoPicker } = await import('../platform/photo/photo-picker.web');
+              return new BrowserPhotoPicker(modals, tell, chooser);
+            }
+            const { NativePhotoPicker } = await import('../platform/photo/photo-picker.native');
+            return new NativePhotoPicker({
+              // The Camera plugin's code comes with the first pick.
+              camera: () => import('@capacitor/camera'),
+              androidLibrary: LibraryPhoto,
+              app: App,
+              storage,
+              platform: () => Capacitor.getPlatform(),
+              denied: (platform) =>
+                void firstValueFrom(translate.get(PHOTOS_DENIED_KEYS[platform])).then(tell),
+              modals,
+              tell,
+              log,
+            });
+          },
         });
       },
     },
@@ -170,23 +197,36 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     },
     // The phone keeps the run in its web view's IndexedDB too; Android alone needs to be told
     // whether its activity was restored, as its web view's sessionStorage ends with the process.
+    // The database's code comes with the first read or write (see RunStorageOnFirstUse).
     {
       provide: RUN_STORAGE,
       useFactory: () => {
         const toasts = inject(Toasts);
         const debugLog = inject(DebugLog);
-        return new WebRunStorage({
-          tell: (message) =>
-            void toasts
-              .tell(message, keptRunRefusalToastMs)
-              .catch((error: unknown) =>
-                debugLog.log(`Showing a message failed: ${errorMessage(error)}`),
-              ),
-          log: (line) => debugLog.log(line),
+        const log = (line: string) => debugLog.log(line);
+        let told = false;
+        const tell = (message: string) => {
+          if (told) return; // once, whether the code or the database failed
+          told = true;
+          void toasts
+            .tell(message, keptRunRefusalToastMs)
+            .catch((error: unknown) => log(`Showing a message failed: ${errorMessage(error)}`));
+        };
+        const keys = new RunKeys({
+          log,
           restoredActivity:
             native && Capacitor.getPlatform() === 'android'
               ? () => AppLaunch.get().then(({ restored }) => restored)
               : undefined,
+        });
+        return new RunStorageOnFirstUse({
+          start: keys,
+          tell,
+          log,
+          load: async () => {
+            const { WebRunStorage } = await import('../platform/run-storage.web');
+            return new WebRunStorage({ keys, tell, log });
+          },
         });
       },
     },

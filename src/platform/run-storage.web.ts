@@ -1,5 +1,6 @@
 import { DBSchema, IDBPDatabase, openDB } from 'idb';
 import { errorMessage } from '../shared/error-message';
+import { RunKeys, RunKeysOptions } from './run-keys.web';
 import { EDITS_NOT_KEPT_MESSAGE, KeptRunData, RunStorage } from './run-storage';
 
 /** The database of kept runs: one post per run, and its photos once each. */
@@ -10,29 +11,15 @@ export interface KeptRunSchema extends DBSchema {
 }
 
 export const KEPT_RUN_DATABASE = 'kept-runs';
-/** The tab's run, in sessionStorage: it outlives a reload and a crashed page, not the tab. */
-export const RUN_KEY = 'keptRun';
-/**
- * The app's latest run, in localStorage: on Android the web view's sessionStorage ends with the
- * app's process, and an activity the system restores after ending it continues this one.
- */
-export const LAST_RUN_KEY = 'keptRunLast';
-/** The post kept as the page unloaded, in sessionStorage, which is written at once. */
-export const UNLOADING_KEY = 'keptRunUnloading';
+export { LAST_RUN_KEY, RUN_KEY, UNLOADING_KEY } from './run-keys.web';
 
-export interface WebRunStorageOptions {
+export interface WebRunStorageOptions extends RunKeysOptions {
   /** Shows the user a message (once: that edits are not kept). */
   tell: (message: string) => void;
-  log: (line: string) => void;
-  /**
-   * Android only: whether the system restored the app's activity after it had ended the app's
-   * process, as against a fresh launch. Absent where the web view's sessionStorage tells.
-   */
-  restoredActivity?: () => Promise<boolean>;
   /** Opens the database; the tests hand in one that fails. */
   open?: () => Promise<IDBPDatabase<KeptRunSchema>>;
-  session?: () => Storage;
-  local?: () => Storage;
+  /** The run's keys, where they are already in use (the adapter loaded after the start). */
+  keys?: RunKeys;
 }
 
 /** All photo keys of one run: [run, any id]; an array sorts after every string. */
@@ -45,38 +32,18 @@ const photosOf = (run: string) => IDBKeyRange.bound([run], [run, []]);
 export class WebRunStorage implements RunStorage {
   private database?: Promise<IDBPDatabase<KeptRunSchema>>;
   private told = false;
-  private readonly session: () => Storage;
-  private readonly local: () => Storage;
+  private readonly keys: RunKeys;
 
   constructor(private readonly options: WebRunStorageOptions) {
-    this.session = options.session ?? (() => sessionStorage);
-    this.local = options.local ?? (() => localStorage);
+    this.keys = options.keys ?? new RunKeys(options);
   }
 
   continuedRun(): string | undefined | Promise<string | undefined> {
-    const tabs = this.readKey(this.session, RUN_KEY);
-    if (tabs || !this.options.restoredActivity) return tabs;
-    const last = this.readKey(this.local, LAST_RUN_KEY);
-    if (!last) return undefined;
-    return this.options.restoredActivity().then(
-      (restored) => {
-        if (!restored) return undefined;
-        this.writeKey(this.session, RUN_KEY, last); // the web view's own reloads go on with it
-        return last;
-      },
-      (error: unknown) => {
-        this.options.log(`Asking whether the app was restored failed: ${errorMessage(error)}`);
-        return undefined;
-      },
-    );
+    return this.keys.continuedRun();
   }
 
   beginRun(): string {
-    const run =
-      globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-    this.writeKey(this.session, RUN_KEY, run);
-    if (this.options.restoredActivity) this.writeKey(this.local, LAST_RUN_KEY, run);
-    return run;
+    return this.keys.beginRun();
   }
 
   read(run: string): Promise<KeptRunData | undefined> {
@@ -87,7 +54,7 @@ export class WebRunStorage implements RunStorage {
         tx.objectStore('photos').getAll(photosOf(run)),
       ]);
       await tx.done;
-      const unloading = this.unloadingPost(run);
+      const unloading = this.keys.unloadingPost(run);
       if (!kept && unloading === undefined) return undefined;
       return {
         post: unloading ?? kept?.post,
@@ -104,16 +71,12 @@ export class WebRunStorage implements RunStorage {
       // reload) still lands.
       tx.commit();
       await tx.done;
-      this.removeKey(this.session, UNLOADING_KEY);
+      this.keys.forgetUnloading();
     });
   }
 
   keepUnloading(run: string, post: unknown): void {
-    try {
-      this.session().setItem(UNLOADING_KEY, JSON.stringify({ run, post }));
-    } catch (error) {
-      this.options.log(`Keeping the post as the page unloads failed: ${errorMessage(error)}`);
-    }
+    this.keys.keepUnloading(run, post);
   }
 
   writePhoto(run: string, id: string, blob: Blob): Promise<void> {
@@ -161,41 +124,6 @@ export class WebRunStorage implements RunStorage {
         this.options.tell(EDITS_NOT_KEPT_MESSAGE);
       }
       throw error;
-    }
-  }
-
-  /** The post kept as the page unloaded, if it is this run's. */
-  private unloadingPost(run: string): unknown {
-    try {
-      const kept: unknown = JSON.parse(this.readKey(this.session, UNLOADING_KEY) ?? 'null');
-      const { run: itsRun, post } = (kept ?? {}) as { run?: unknown; post?: unknown };
-      return itsRun === run ? post : undefined;
-    } catch {
-      return undefined; // damaged: the written post is used
-    }
-  }
-
-  private removeKey(storage: () => Storage, key: string): void {
-    try {
-      storage().removeItem(key);
-    } catch {
-      // storage switched off: there is nothing in it
-    }
-  }
-
-  private readKey(storage: () => Storage, key: string): string | undefined {
-    try {
-      return storage().getItem(key) || undefined;
-    } catch {
-      return undefined; // storage switched off: a new start
-    }
-  }
-
-  private writeKey(storage: () => Storage, key: string, value: string): void {
-    try {
-      storage().setItem(key, value);
-    } catch (error) {
-      this.options.log(`Remembering the run failed: ${errorMessage(error)}`);
     }
   }
 }

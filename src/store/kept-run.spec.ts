@@ -2,10 +2,12 @@ import { ApplicationRef, ChangeDetectionStrategy, Component, inject } from '@ang
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../platform/debug-log';
 import { KeptRunData, RUN_STORAGE, RunStorage } from '../platform/run-storage';
+import { RunStorageOnFirstUse } from '../platform/run-storage.on-first-use';
 import { newCommentRecord } from './comment-record';
 import { FakePost } from './fake-post';
 import { NO_POST_IMAGE } from './image-refs';
-import { KeptPost, PhotoShowing, restoredPost } from './kept-post';
+import { KeptPost } from './kept-post';
+import { PhotoShowing, restoredPost } from './restored-post';
 import { KeptRun } from './kept-run';
 import { PostRecord, defaultPostRecord } from './post-record';
 
@@ -62,12 +64,12 @@ class PostShownPage {
   readonly fake = inject(FakePost);
 }
 
-function setUp(continued?: string) {
+function setUp(continued?: string, bound = (storage: RunStorage): RunStorage => storage) {
   const kept = memoryStorage(continued);
   const log = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      { provide: RUN_STORAGE, useValue: kept.storage },
+      { provide: RUN_STORAGE, useValue: bound(kept.storage) },
       { provide: DebugLog, useValue: { log } },
     ],
   });
@@ -150,6 +152,43 @@ describe('KeptRun', () => {
     await vi.waitUntil(() => calls.includes('deletePhotos'));
     expect([...photos.keys()]).toEqual(['new-run/p2']);
     expect(await photos.get('new-run/p2')!.text()).toBe('second');
+  });
+
+  describe("while the storage's code is still loading", () => {
+    /** The storage bound as the app binds it: its keys at once, the rest once its load is let go. */
+    function setUpLoading() {
+      let letLoad = () => undefined as void;
+      const loaded = new Promise<void>((resolve) => (letLoad = resolve));
+      const set = setUp(undefined, (storage) => {
+        return new RunStorageOnFirstUse({
+          start: storage,
+          load: () => loaded.then(() => storage),
+          tell: vi.fn(),
+          log: vi.fn(),
+        });
+      });
+      set.keeper.start();
+      return { ...set, letLoad };
+    }
+    const username = (post: unknown) => (post as { username?: string } | undefined)?.username;
+
+    it('keeps an edit made before the code is in once it is', async () => {
+      const { edit, calls, posts, letLoad } = setUpLoading();
+      edit((post) => post.update('username', 'Typed early'));
+      // The write's delay and the wait for idle time pass with the code still out.
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      expect(calls).toEqual([]);
+      letLoad();
+      await written(calls);
+      expect(username(posts.get('new-run'))).toBe('Typed early');
+    });
+
+    it('keeps what was typed when the page is left before the code is in', () => {
+      const { edit, posts } = setUpLoading();
+      edit((post) => post.update('username', 'Typed, then reloaded'));
+      dispatchEvent(new Event('pagehide'));
+      expect(username(posts.get('new-run'))).toBe('Typed, then reloaded');
+    });
   });
 
   // Storage that is full, refused or broken: the editor goes on with its post as it is.

@@ -5,7 +5,8 @@ import { errorMessage } from '../shared/error-message';
 import { whenIdle } from '../shared/main-thread';
 import { keptRunRestoreLimitMs, keptRunWriteDelayMs } from '../shared/settings';
 import { FakePost } from './fake-post';
-import { APP_PICTURES, KeptPhotoRef, PhotoShowing, keptPost, restoredPost } from './kept-post';
+import { APP_PICTURES, KeptPhotoRef, keptPost } from './kept-post';
+import type { PhotoShowing } from './restored-post';
 import { flatValues, sameValues } from './record-values';
 
 /**
@@ -87,8 +88,9 @@ export class KeptRun {
     this.run = run;
     let limit: ReturnType<typeof setTimeout> | undefined;
     try {
-      const kept = await Promise.race([
-        this.storage.read(run),
+      // The code that checks the kept post comes with a start that has one, beside the read.
+      const [kept, { restoredPost }] = await Promise.race([
+        Promise.all([this.storage.read(run), import('./restored-post')]),
         new Promise<never>((_, fail) => {
           limit = setTimeout(
             () => fail(new Error('storage did not answer')),
