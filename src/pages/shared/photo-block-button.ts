@@ -19,7 +19,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
     >
       <span class="photo-box" [style]="look()">
         @if (reading()) {
-          <span class="reading-veil" aria-hidden="true"><ion-spinner name="crescent" /></span>
+          <!-- The spinner's code comes with the first read, not with the first screen. -->
+          <span class="reading-veil" aria-hidden="true">
+            @defer (on immediate) {
+              <ion-spinner name="crescent" />
+            }
+          </span>
         }
       </span>
       <span class="caption">{{ caption() }}</span>
