@@ -248,9 +248,6 @@ test.describe('the photo picker', () => {
         } else await route.fulfill({ response });
       });
       const before = await profile.shown(page);
-      // Once the app's idle-time loads are in, the toast's code among them: a toast made while
-      // that code was still coming, a chooser open, was seen to stay unshown at times here.
-      await page.waitForLoadState('networkidle');
 
       // The chooser opens in the tap itself, ahead of the code; nothing comes of a choice then.
       await choose(page, profile, []);
